@@ -1,0 +1,41 @@
+import type { Camera, ColorRepresentation, Object3D } from 'three';
+import type { Renderer } from './Renderer';
+
+export type DrawCall =
+  | { kind: 'clear'; color: number }
+  | { kind: 'clearDepth' }
+  | { kind: 'render'; scene: Object3D; camera: Camera; sorted: boolean };
+
+/** A renderer that draws nothing and records every call, so the engine runs whole under Node. */
+export class NullRenderer implements Renderer {
+  readonly domElement = null;
+  autoClear = true;
+  sortObjects = true;
+  width = 0;
+  height = 0;
+  clearColor = 0;
+  readonly calls: DrawCall[] = [];
+
+  setClearColor(color: ColorRepresentation): void {
+    this.clearColor = typeof color === 'number' ? color : 0;
+  }
+
+  setPixelRatio(): void {}
+
+  setSize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+
+  clear(): void {
+    this.calls.push({ kind: 'clear', color: this.clearColor });
+  }
+
+  clearDepth(): void {
+    this.calls.push({ kind: 'clearDepth' });
+  }
+
+  render(scene: Object3D, camera: Camera): void {
+    this.calls.push({ kind: 'render', scene, camera, sorted: this.sortObjects });
+  }
+}
