@@ -24,4 +24,11 @@ describe('Random', () => {
     const v = c.nextInt();
     expect(Number.isInteger(v) && v >= 0 && v < 2147483647).toBe(true);
   });
+
+  it('matches the worked values for 3307 and never reaches 1', () => {
+    const r = new Random(3307);
+    expect([r.nextInt(), r.nextInt()]).toEqual([750211307, 1014078478]);
+    // The largest state gives the largest float, still below 1.
+    expect(new Random(2147483646).nextFloat()).toBeLessThan(1);
+  });
 });

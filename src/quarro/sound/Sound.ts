@@ -1,0 +1,2 @@
+/** Reserved: the engine plays sounds through its sound service; nothing creates this class. */
+export class Sound {}

@@ -1,0 +1,4 @@
+/** Anything that can be released with one call: connections, components, game objects. */
+export interface Disposable {
+  dispose(): void;
+}
