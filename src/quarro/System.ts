@@ -1,3 +1,4 @@
+import { Tween } from '../platform/tween/Tween';
 import { InputManager } from './core/input/InputManager';
 import { MainLoop } from './core/MainLoop';
 import { RenderManager } from './core/RenderManager';
@@ -49,6 +50,8 @@ export class System {
     const loop = new MainLoop();
     System._loop = loop;
     loop._frame.connect((dt) => System.clearInfoBox(dt));
+    // Tweens advance only at the end of a processed frame, on the wall clock.
+    loop._frame.connect(() => Tween.update());
     if (allStarted) loop.start();
   }
 
