@@ -1,0 +1,82 @@
+// Builds the site into dist/: every bundle in `bundles` becomes one self-contained classic script (an IIFE that
+// puts its exports on a page global), public/ is copied as it is and the page goes to dist/index.html.
+import fs from 'node:fs';
+import path from 'node:path';
+import { build } from 'vite';
+
+interface Bundle {
+  /** Source module, relative to the repository root. */
+  readonly entry: string;
+  /** Output file, relative to dist/; subfolders are allowed. */
+  readonly file: string;
+  /** Page global that receives the entry's exports. */
+  readonly name: string;
+}
+
+// One line per script the page loads.
+const bundles: readonly Bundle[] = [{ entry: 'src/com/game.ts', file: 'game.js', name: 'com' }];
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+const publicDir = path.join(root, 'public');
+const page = path.join(root, 'src', 'page', 'index.html');
+
+// Library mode inlines imported assets, so this folder should never appear; it is named so it can never land
+// on top of the game's own dist/assets/ folder, which comes from public/.
+const bundleAssetsDir = '_bundle';
+
+async function buildBundle(bundle: Bundle): Promise<void> {
+  const target = path.join(dist, bundle.file);
+  if (fs.existsSync(target)) throw new Error(`${bundle.file} would overwrite a file already in dist/ (from public/?).`);
+  const output = await build({
+    configFile: false,
+    root,
+    publicDir: false,
+    logLevel: 'warn',
+    // Library mode leaves process.env.NODE_ENV alone for the consumer; a classic script in a page has no
+    // `process`, so settle it here.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir: dist,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      assetsDir: bundleAssetsDir,
+      minify: true,
+      sourcemap: true,
+      lib: {
+        entry: path.join(root, bundle.entry),
+        name: bundle.name,
+        formats: ['iife'],
+        fileName: () => bundle.file,
+      },
+      rolldownOptions: { output: { codeSplitting: false } },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  const chunks = results
+    .flatMap((result) => ('output' in result ? result.output : []))
+    .filter((o) => o.type === 'chunk');
+  // The page loads exactly one classic script per bundle; a second chunk would be a file nobody loads.
+  if (chunks.length !== 1) {
+    throw new Error(
+      `${bundle.entry} built into ${chunks.length} scripts (${chunks.map((c) => c.fileName).join(', ')}); expected one.`,
+    );
+  }
+}
+
+async function buildSite(): Promise<void> {
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.mkdirSync(dist, { recursive: true });
+  if (fs.existsSync(publicDir)) fs.cpSync(publicDir, dist, { recursive: true });
+  for (const bundle of bundles) await buildBundle(bundle);
+  if (fs.existsSync(path.join(dist, bundleAssetsDir))) {
+    throw new Error(`A bundle emitted files into dist/${bundleAssetsDir}/; the page loads nothing from there.`);
+  }
+  fs.copyFileSync(page, path.join(dist, 'index.html'));
+  console.log(`Built ${bundles.map((b) => b.file).join(', ')} and index.html into ${path.relative(root, dist)}/`);
+}
+
+buildSite().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

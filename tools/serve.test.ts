@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, it, expect } from 'vitest';
+import { serve } from './serve';
+import type { StaticServer } from './serve';
+
+interface Reply {
+  status: number;
+  type: string | undefined;
+  body: string;
+}
+
+// Raw request paths: fetch() would normalise them before they ever reach the server.
+function request(server: StaticServer, rawPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('serve', () => {
+  let tmp: string;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
+    const site = path.join(tmp, 'site');
+    fs.mkdirSync(path.join(site, 'sub'), { recursive: true });
+    fs.mkdirSync(path.join(site, 'assets', 'pack'), { recursive: true });
+    fs.writeFileSync(path.join(site, 'index.html'), '<p>home</p>');
+    fs.writeFileSync(path.join(site, 'game.js'), 'var com;');
+    fs.writeFileSync(path.join(site, 'sub', 'index.html'), '<p>sub</p>');
+    fs.writeFileSync(path.join(site, 'assets', 'pack', 'font.fnt'), 'info face=x');
+    fs.writeFileSync(path.join(site, 'assets', 'pack', 'music.mp3'), 'ID3');
+    fs.writeFileSync(path.join(tmp, 'secret.txt'), 'SECRET');
+    fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(site, 'link.txt'));
+    server = await serve(site, 0);
+  });
+
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<p>home</p>'],
+    ['/game.js?locale=de', 'text/javascript; charset=utf-8', 'var com;'],
+    ['/sub/', 'text/html; charset=utf-8', '<p>sub</p>'],
+    ['/assets/pack/font.fnt', 'text/plain; charset=utf-8', 'info face=x'],
+    ['/assets/pack/music.mp3', 'audio/mpeg', 'ID3'],
+    ['/sub%2Findex.html', 'text/html; charset=utf-8', '<p>sub</p>'],
+  ])('serves %s as %s', async (rawPath, type, body) => {
+    expect(await request(server, rawPath)).toEqual({ status: 200, type, body });
+  });
+
+  it.each([
+    ['a folder without index.html (no listing)', '/assets/pack/', 404],
+    ['a missing file', '/missing.js', 404],
+    ['dot segments, normalised by the URL parser', '/../secret.txt', 404],
+    ['encoded dot segments', '/%2e%2e/secret.txt', 404],
+    ['an encoded slash after dot segments', '/..%2fsecret.txt', 400],
+    ['an encoded backslash', '/..%5csecret.txt', 400],
+    ['a malformed percent-escape', '/%E0%A4%A', 400],
+    ['a NUL byte', '/game.js%00.html', 400],
+    ['a symbolic link out of the root', '/link.txt', 400],
+  ])('refuses %s', async (_what, rawPath, status) => {
+    const reply = await request(server, rawPath);
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toContain('SECRET');
+  });
+
+  it('answers HEAD without a body and other methods with 405', async () => {
+    expect(await request(server, '/game.js', 'HEAD')).toEqual({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      body: '',
+    });
+    expect((await request(server, '/game.js', 'POST')).status).toBe(405);
+  });
+});

@@ -1,0 +1,165 @@
+// A small static file server for the built site: `npm start` serves dist/ on port 8080, the browser tests reuse
+// it on a free port. Files only: no directory listings, nothing outside the root.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const mimeTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.fnt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wasm': 'application/wasm',
+};
+
+export function mimeType(file: string): string {
+  return mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export interface StaticServer {
+  readonly port: number;
+  /** Base address without a trailing slash, e.g. http://127.0.0.1:8080 */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Maps a request path to a file under root, or undefined when the path is malformed or leaves the root.
+ * Both sides go through realpath so a symbolic link cannot lead out of the root either.
+ */
+export function resolveInside(root: string, requestPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const realRoot = fs.realpathSync(root);
+  const target = path.resolve(realRoot, '.' + (decoded.startsWith('/') ? '' : '/') + decoded);
+  if (!isInside(realRoot, target)) return undefined;
+  let real: string;
+  try {
+    real = fs.realpathSync(target);
+  } catch {
+    // Missing files are answered 404 by the caller; the lexical check above already held.
+    return target;
+  }
+  return isInside(realRoot, real) ? real : undefined;
+}
+
+function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+function statFile(file: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+function reply(res: http.ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function handle(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    reply(res, 405, 'Method not allowed\n');
+    return;
+  }
+  let pathname: string;
+  try {
+    pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+  } catch {
+    reply(res, 400, 'Bad request\n');
+    return;
+  }
+  let file = resolveInside(root, pathname);
+  if (file === undefined) {
+    reply(res, 400, 'Bad request\n');
+    return;
+  }
+  let stats = statFile(file);
+  if (stats?.isDirectory()) {
+    file = path.join(file, 'index.html');
+    stats = statFile(file);
+  }
+  if (!stats?.isFile()) {
+    reply(res, 404, 'Not found\n');
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': mimeType(file),
+    'Content-Length': stats.size,
+    // Served straight from a fresh build: always revalidate so a reload never shows a stale bundle.
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/** Serves root on 127.0.0.1; port 0 picks a free port (see `port` of the result). */
+export async function serve(root: string, port: number): Promise<StaticServer> {
+  const absoluteRoot = path.resolve(root);
+  if (!statFile(absoluteRoot)?.isDirectory()) throw new Error(`Nothing to serve: ${absoluteRoot} is not a folder.`);
+  const server = http.createServer((req, res) => handle(absoluteRoot, req, res));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  return {
+    port: actualPort,
+    url: `http://127.0.0.1:${actualPort}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Browsers keep connections alive; without this close() would wait for them to time out.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const root = path.resolve(import.meta.dirname, '..', 'dist');
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`${root}/index.html is missing: run \`npm run build\` first.`);
+  }
+  const server = await serve(root, 8080);
+  console.log(`Serving ${root} on http://localhost:${server.port}/ (Ctrl+C to stop)`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
