@@ -14,12 +14,25 @@ interface Bundle {
 }
 
 // One line per script the page loads.
-const bundles: readonly Bundle[] = [{ entry: 'src/com/game.ts', file: 'game.js', name: 'com' }];
+// Host scripts export nothing (they install their page globals), so their names are never assigned.
+const bundles: readonly Bundle[] = [
+  { entry: 'src/playdock/gameapi/v1.ts', file: 'playdock/gameapi/v1.js', name: 'velkar_gameapi' },
+  {
+    entry: 'src/platform/analytics/velkar_analytics_v1.ts',
+    file: 'playdock/gameapi/velkar_analytics_v1.js',
+    name: 'velkar_analytics_script',
+  },
+  { entry: 'src/com/game.ts', file: 'game.js', name: 'com' },
+];
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 const publicDir = path.join(root, 'public');
-const page = path.join(root, 'src', 'page', 'index.html');
+// Files served as they are, from the source tree (source path, output path relative to dist/).
+const copies: readonly (readonly [string, string])[] = [
+  ['src/page/index.html', 'index.html'],
+  ['src/playdock/gameapi/v1/play.css', 'playdock/gameapi/v1/play.css'],
+];
 
 // Library mode inlines imported assets, so this folder should never appear; it is named so it can never land
 // on top of the game's own dist/assets/ folder, which comes from public/.
@@ -72,8 +85,13 @@ async function buildSite(): Promise<void> {
   if (fs.existsSync(path.join(dist, bundleAssetsDir))) {
     throw new Error(`A bundle emitted files into dist/${bundleAssetsDir}/; the page loads nothing from there.`);
   }
-  fs.copyFileSync(page, path.join(dist, 'index.html'));
-  console.log(`Built ${bundles.map((b) => b.file).join(', ')} and index.html into ${path.relative(root, dist)}/`);
+  for (const [from, to] of copies) {
+    const target = path.join(dist, to);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(root, from), target);
+  }
+  const built = [...bundles.map((b) => b.file), ...copies.map(([, to]) => to)];
+  console.log(`Built ${built.join(', ')} into ${path.relative(root, dist)}/`);
 }
 
 buildSite().catch((error: unknown) => {

@@ -1,0 +1,35 @@
+/** A query record: own properties only, so names such as "__proto__" are plain entries. */
+export type QueryRecord = Record<string, string | undefined>;
+
+const PAIR = /[?&]?([^=]+)=([^&]*)/g;
+
+/**
+ * The pairs of a query text: every "+" read as a blank, names and values percent-decoded, a later pair winning.
+ * A pair that does not decode is left out.
+ */
+export function parseQuery(search: string): QueryRecord {
+  const result = Object.create(null) as QueryRecord;
+  for (const match of search.replace(/\+/g, ' ').matchAll(PAIR)) {
+    try {
+      result[decodeURIComponent(match[1] ?? '')] = decodeURIComponent(match[2] ?? '');
+    } catch {
+      // A damaged pair is left out; the rest still count.
+    }
+  }
+  return result;
+}
+
+/** The query part of the page address, or "" when the address cannot be read. */
+export function pageSearch(): string {
+  return globalThis.location?.search ?? '';
+}
+
+const LANGUAGE_CODE = /^[A-Za-z]{2,3}$/;
+
+/**
+ * Whether a text may stand for a language: it ends up inside asset addresses ("{lang}"), so only two or three
+ * letters pass, or the name of one of the configuration's own tables.
+ */
+export function isLanguageCode(text: string, tables: object | undefined): boolean {
+  return LANGUAGE_CODE.test(text) || (tables !== undefined && Object.hasOwn(tables, text));
+}
