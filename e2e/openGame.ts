@@ -34,8 +34,15 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
+export interface OpenGameOptions {
+  /** Extra Chromium switches, after the usual ones (e.g. '--disable-3d-apis'). */
+  readonly args?: readonly string[];
+  /** Runs before the page is opened, e.g. to serve a test page through `page.route`. */
+  readonly beforeGoto?: (page: Page) => Promise<void>;
+}
+
 /** Opens `pagePath` (e.g. '/' or '/index.html?locale=de') of the built site. Call it inside a test. */
-export async function openGame(pagePath = '/'): Promise<Game> {
+export async function openGame(pagePath = '/', options: OpenGameOptions = {}): Promise<Game> {
   const cleanups: (() => Promise<void> | void)[] = [];
   let closed: Promise<void> | undefined;
   const close = (): Promise<void> => {
@@ -59,7 +66,7 @@ export async function openGame(pagePath = '/'): Promise<Game> {
     executablePath: inject('chromiumPath'),
     headless: true,
     chromiumSandbox: !root,
-    args: root ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs,
+    args: [...chromiumArgs, ...(root ? ['--no-sandbox'] : []), ...(options.args ?? [])],
     viewport,
     deviceScaleFactor: 1,
   });
@@ -74,6 +81,7 @@ export async function openGame(pagePath = '/'): Promise<Game> {
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
 
+  await options.beforeGoto?.(page);
   const url = server.url + (pagePath.startsWith('/') ? pagePath : `/${pagePath}`);
   const response = await page.goto(url, { waitUntil: 'load' });
   if (!response?.ok()) throw new Error(`${url} answered ${response ? String(response.status()) : 'nothing'}.`);

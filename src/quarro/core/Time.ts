@@ -4,7 +4,7 @@ import { SingleSignal } from '../util/signal/SingleSignal';
 /** The engine clock. All times are seconds. */
 export class Time {
   /** The clock; set by `init` (the page's high-resolution timer through the platform seam). */
-  static now: () => number = Time._now;
+  static now: () => number = () => Time._now();
   static dt = 0;
   static timeScale = 1;
   static timeSinceGameStart = 0;

@@ -1,0 +1,5 @@
+/** The device orientation. */
+export enum Orientation {
+  Portrait = 0,
+  Landscape = 1,
+}

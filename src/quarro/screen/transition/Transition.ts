@@ -1,0 +1,19 @@
+import type { GameScreen } from '../GameScreen';
+import { ScreenManager } from '../ScreenManager';
+
+/** How one screen replaces another. The default swaps at once; `end` is the hook for a transition's wrap-up. */
+export class Transition {
+  /**
+   * The old screen hides, the caller's change runs, the new screen shows and only then becomes current: during
+   * the new screen's `onShow` the old one is still the current screen.
+   */
+  start(currentScreen: GameScreen, targetScreen: GameScreen, fn?: () => void): void {
+    currentScreen.onHide();
+    fn?.();
+    targetScreen.onShow();
+    ScreenManager._currentScreen = targetScreen;
+    this.end();
+  }
+
+  end(): void {}
+}
