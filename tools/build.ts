@@ -23,6 +23,7 @@ const bundles: readonly Bundle[] = [
     name: 'velkar_analytics_script',
   },
   { entry: 'src/com/game.ts', file: 'game.js', name: 'com' },
+  { entry: 'src/tests/dev.ts', file: 'dev.js', name: 'tests' },
 ];
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -31,6 +32,7 @@ const publicDir = path.join(root, 'public');
 // Files served as they are, from the source tree (source path, output path relative to dist/).
 const copies: readonly (readonly [string, string])[] = [
   ['src/page/index.html', 'index.html'],
+  ['src/page/dev.html', 'dev.html'],
   ['src/playdock/gameapi/v1/play.css', 'playdock/gameapi/v1/play.css'],
 ];
 
