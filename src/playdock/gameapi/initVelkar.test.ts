@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
@@ -80,8 +80,12 @@ describe('velkar.init reading the configuration', () => {
     expect(api.__('stats_title_path')).toBe('vk_i18n/en/stats_title.png');
     expect(api.__('info_screen_path')).toBe('vk_i18n/en/info_screen.png');
     expect(api.__('solved_title_path')).toBe('vk_i18n/en/solved_title.png');
+    // The sizes are those of the generated images beside the page.
+    const size = (name: string) => statSync(path.join(import.meta.dirname, '../../../public/vk_i18n/en', name)).size;
     expect([api.__('stats_title_bytes'), api.__('info_screen_bytes'), api.__('solved_title_bytes')]).toEqual([
-      54099, 124328, 37828,
+      size('stats_title.png'),
+      size('info_screen.png'),
+      size('solved_title.png'),
     ]);
     expect(api.hasFeature('highscores')).toBe(true);
     expect(api.config!.interstitials).toEqual({ eventIds: expect.any(Array) as unknown });
