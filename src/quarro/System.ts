@@ -1,4 +1,7 @@
 import { Tween } from '../platform/tween/Tween';
+import type { AssetPack } from './asset/AssetPack';
+import { AssetPackLoader } from './asset/AssetPackLoader';
+import { Res } from './asset/Res';
 import { InputManager } from './core/input/InputManager';
 import { MainLoop } from './core/MainLoop';
 import { RenderManager } from './core/RenderManager';
@@ -9,6 +12,7 @@ import { WindowManager } from './core/WindowManager';
 import { ScreenManager } from './screen/ScreenManager';
 import { GameConsole } from './util/GameConsole';
 import { HtmlUtils } from './util/HtmlUtils';
+import type { Promise } from './util/promise/Promise';
 
 /** The engine's static facade: start-up, the frame loop and the services by name. */
 export class System {
@@ -61,6 +65,26 @@ export class System {
 
   static unpause(): void {
     if (System._loop) System._loop.paused = false;
+  }
+
+  /**
+   * Loads every manifest file of `folder` and registers the pack under the given name (a random one when it is
+   * missing or blank). The registration listens with high priority on the promise's success, which the loader
+   * emits before it calls `onSuccess`, so `onSuccess` always finds the pack registered.
+   */
+  static loadFolderFromAssets(
+    folder: string,
+    onSuccess: ((pack: AssetPack) => void) | null,
+    onProgress: ((fraction: number) => void) | null,
+    registerThisPackWithName: string | null,
+  ): Promise<AssetPack> {
+    const loader = new AssetPackLoader();
+    for (const record of AssetPackLoader.localPacks) {
+      if (record.pack === folder) loader.add(record.name, record.path, record.bytes);
+    }
+    const promise = loader.start(onSuccess, onProgress);
+    promise.success.connect((pack) => Res.registerPack(pack, registerThisPackWithName), true).once();
+    return promise;
   }
 
   // The information overlay has no visible form in this game.

@@ -1,14 +1,7 @@
 import type { BufferGeometry } from 'three';
 import { Assert } from './Assert';
+import type { UVRect } from '../asset/UVRect';
 import type { Rectangle } from './math/Rectangle';
-
-/** Texture coordinates as fractions of the texture, v growing upward (image row 0 is v = 1). */
-export interface UVRect {
-  umin: number;
-  vmin: number;
-  umax: number;
-  vmax: number;
-}
 
 // Every texture-coordinate layer three.js knows.
 const UV_LAYERS = ['uv', 'uv1', 'uv2', 'uv3'];

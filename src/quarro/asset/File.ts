@@ -1,0 +1,4 @@
+/** A loaded text file. */
+export class File {
+  constructor(readonly content: string) {}
+}

@@ -1,0 +1,6 @@
+/** Horizontal alignment of a text. */
+export enum TextAlign {
+  Left = 0,
+  Right = 1,
+  Center = 2,
+}
