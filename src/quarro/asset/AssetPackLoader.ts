@@ -250,7 +250,6 @@ export class AssetPackLoader {
       }
     }
     for (const entry of entries) {
-      console.log(entry.url);
       const sound = sounds.get(entry);
       if (sound) {
         sound.register();
