@@ -250,6 +250,8 @@ export class AssetPackLoader {
       }
     }
     for (const entry of entries) {
+      // Each file is named in the page's console as its load starts: a developer sees what a stalled load waits on.
+      console.log(entry.url);
       const sound = sounds.get(entry);
       if (sound) {
         sound.register();
