@@ -92,14 +92,47 @@ describe('ScaleButton press and release', () => {
     expect(plays()).toEqual([]);
   });
 
-  it('a press that left the button stays under way, so a later release over it clicks', () => {
+  it('a press held off the button across frames still clicks when it comes back and is released there', () => {
+    const { button, pointer } = fixture();
+    pointer.submitDown(150, 150, mouse);
+    pointer.submitMove(300, 300, mouse);
+    for (let frame = 0; frame < 5; frame++) button.onUpdate();
+    pointer.submitMove(150, 150, mouse);
+    button.onUpdate();
+    pointer.submitUp(150, 150, mouse);
+    expect(log).toEqual(['action']);
+  });
+
+  it('forgets a press released elsewhere, so a later press from elsewhere released over it goes on behind it', () => {
     const { button, pointer } = fixture();
     pointer.submitDown(150, 150, mouse);
     pointer.submitUp(300, 300, mouse);
-    expect(button.isDown).toBe(true);
+    button.onUpdate();
+    expect([button.isDown, button.targetScale]).toEqual([false, 1]);
+    // A card drag: pressed on the table, released over the button.
     pointer.submitDown(350, 350, mouse);
+    pointer.submitMove(150, 150, mouse);
     pointer.submitUp(150, 150, mouse);
-    expect(log).toEqual(['panel.up', 'layer.up', 'global.up', 'panel.down', 'layer.down', 'global.down', 'action']);
+    expect(log).toEqual([
+      'panel.up',
+      'layer.up',
+      'global.up',
+      'panel.down',
+      'layer.down',
+      'global.down',
+      'panel.up',
+      'layer.up',
+      'global.up',
+    ]);
+    expect(plays()).toEqual(['sound/buttondown@0.3']);
+  });
+
+  it('lets go of a press that the pointer dropped without a release', () => {
+    const { button, pointer } = fixture();
+    pointer.submitDown(150, 150, mouse);
+    pointer._forgetPress();
+    button.onUpdate();
+    expect([button.isDown, button.targetScale]).toEqual([false, 1]);
   });
 
   it('plays no default sounds when they are disabled; its own sounds play at full volume, the up one also on leaving', () => {

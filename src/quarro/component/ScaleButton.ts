@@ -1,5 +1,6 @@
 import { soundLibrary } from '../../platform/sound/SoundLibrary';
 import { Component } from '../core/game/Component';
+import { InputManager } from '../core/input/InputManager';
 import type { PointerEvent } from '../core/input/PointerEvent';
 import { SoundSystem } from '../core/SoundSystem';
 import { Assert } from '../util/Assert';
@@ -15,6 +16,10 @@ const SCALE_STEP = 0.3;
  *
  * A press that slides off and comes back still counts when it is released over the button: on touch every release
  * over an element sends `pointerOut` right before `pointerUp`, and that release must stay a click.
+ *
+ * A press that ends elsewhere is forgotten at the next frame. Otherwise the button would claim the next release
+ * over it even when that press began elsewhere (a card dragged onto the button): its action would run and the card
+ * controls would never see the release of their drag.
  */
 export class ScaleButton extends Component {
   static override readonly NAME = 'ScaleButton_8';
@@ -87,6 +92,11 @@ export class ScaleButton extends Component {
 
   /** A per-frame blend, not a timed animation; the z scale is left alone. */
   override onUpdate(): void {
+    if (this.isDown && !InputManager.pointer.isDown()) {
+      // The press was released (or dropped) away from the button.
+      this.isDown = false;
+      this.targetScale = 1;
+    }
     const scale = this.owner?.transform.scale;
     if (!scale || scale.x === this.targetScale) return;
     const next = scale.x + (this.targetScale - scale.x) * SCALE_STEP;
