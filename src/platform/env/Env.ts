@@ -5,9 +5,8 @@
 export interface Env {
   /** High-resolution time in milliseconds. */
   now(): number;
-  /** Schedules `callback` for the next animation frame; returns a handle for `cancelFrame`. */
+  /** Schedules `callback` for the next animation frame. */
   requestFrame(callback: (time: number) => void): number;
-  cancelFrame(handle: number): void;
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(handle: number): void;
 }
@@ -19,24 +18,28 @@ export function browserEnv(): Env {
   const g = globalThis as typeof globalThis & {
     webkitRequestAnimationFrame?: FrameFn;
     mozRequestAnimationFrame?: FrameFn;
+    oRequestAnimationFrame?: FrameFn;
     msRequestAnimationFrame?: FrameFn;
   };
-  const perf = g.performance;
-  const now: () => number = perf?.now ? perf.now.bind(perf) : () => Date.now();
+  const perf = g.performance as Performance | undefined;
+  // The plain clock first, then the vendor forms of old views, in the engine's vendor order.
+  const perfNow = ['now', 'webkitNow', 'mozNow', 'msNow', 'oNow', 'khtmlNow']
+    .map((name) => (perf as Record<string, unknown> | undefined)?.[name])
+    .find((fn): fn is () => number => typeof fn === 'function');
+  const now: () => number = perfNow ? perfNow.bind(perf) : () => Date.now();
   const raf: FrameFn | undefined = (
     (g.requestAnimationFrame as FrameFn | undefined) ??
     g.webkitRequestAnimationFrame ??
     g.mozRequestAnimationFrame ??
+    g.oRequestAnimationFrame ??
     g.msRequestAnimationFrame
   )?.bind(g);
-  const caf = (g.cancelAnimationFrame as ((handle: number) => void) | undefined)?.bind(g);
   const setT = g.setTimeout.bind(g);
   const clearT = g.clearTimeout.bind(g);
   return {
     now,
     // Without an animation-frame function (very old views) a 1/60 s timer stands in.
     requestFrame: raf ? (cb) => raf(cb) : (cb) => setT(() => cb(now()), 1000 / 60) as unknown as number,
-    cancelFrame: (h) => (raf && caf ? caf(h) : clearT(h)),
     setTimeout: (cb, ms) => setT(cb, ms) as unknown as number,
     clearTimeout: (h) => clearT(h),
   };

@@ -23,10 +23,6 @@ export class ManualEnv implements Env {
     return handle;
   }
 
-  cancelFrame(handle: number): void {
-    this.frames.delete(handle);
-  }
-
   setTimeout(callback: () => void, ms: number): number {
     const handle = this.nextHandle++;
     this.timers.push({ handle, at: this.time + Math.max(0, ms), callback });
