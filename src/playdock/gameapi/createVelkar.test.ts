@@ -63,6 +63,14 @@ describe('velkar.__', () => {
     expect(configured().getCurrentLanguage()).toBe(lang);
   });
 
+  it('reports a language that does not decode to the error channel and takes the next one', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setQuery('?lang=%E9&locale=de');
+    expect(configured().getCurrentLanguage()).toBe('de');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toBeInstanceOf(URIError);
+  });
+
   it('uses the older user-language property when the browser has no language', () => {
     setBrowserLanguage(undefined, 'nl-BE');
     expect(configured().getCurrentLanguage()).toBe('nl');

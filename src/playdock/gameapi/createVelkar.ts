@@ -55,12 +55,8 @@ export function createVelkar(): VelkarApi {
   /** A language from the address or the browser, passed only when it is a plain code (it goes into addresses). */
   const language = (): string => {
     const tables = api.config?.game_i18n;
-    let query: Record<string, string | undefined> = {};
-    try {
-      query = parseQuery(pageSearch());
-    } catch (error) {
-      console.error(error);
-    }
+    // An address that does not decode is worth a line in the error channel: the player gets another language.
+    const query = parseQuery(pageSearch(), (error) => console.error(error));
     const nav = globalThis.navigator as (Navigator & { userLanguage?: unknown }) | undefined;
     const browser = nonEmptyText(nav?.language) ?? nonEmptyText(nav?.userLanguage);
     for (const candidate of [query.lang, query.locale, browser?.slice(0, 2)]) {

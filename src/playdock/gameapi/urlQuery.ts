@@ -5,15 +5,16 @@ const PAIR = /[?&]?([^=]+)=([^&]*)/g;
 
 /**
  * The pairs of a query text: every "+" read as a blank, names and values percent-decoded, a later pair winning.
- * A pair that does not decode is left out.
+ * A pair that does not decode is left out and handed to `onBadPair`.
  */
-export function parseQuery(search: string): QueryRecord {
+export function parseQuery(search: string, onBadPair?: (error: unknown) => void): QueryRecord {
   const result = Object.create(null) as QueryRecord;
   for (const match of search.replace(/\+/g, ' ').matchAll(PAIR)) {
     try {
       result[decodeURIComponent(match[1] ?? '')] = decodeURIComponent(match[2] ?? '');
-    } catch {
+    } catch (error) {
       // A damaged pair is left out; the rest still count.
+      onBadPair?.(error);
     }
   }
   return result;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../util/Log';
 import { StorageSystem } from './StorageSystem';
 
 /** A host storage wrapper over a plain map (the host adds its game-id prefix; that is its own business). */
@@ -34,6 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete globalThis.velkar;
+  vi.restoreAllMocks();
 });
 
 describe('StorageSystem writing', () => {
@@ -155,11 +157,13 @@ describe('StorageSystem removing', () => {
     expect(store.data.size).toBe(0);
   });
 
-  it('swallows failures of the store', () => {
+  it('swallows failures of the store, reporting a failed removal to the log', () => {
+    const warn = vi.spyOn(Log, 'warn');
     store.removeItem = store.clear = () => {
       throw new Error('broken');
     };
     expect(() => StorageSystem.remove('a')).not.toThrow();
     expect(() => StorageSystem.clear()).not.toThrow();
+    expect(warn.mock.calls).toEqual([['localStorage.removeItem failed; message=broken']]);
   });
 });

@@ -1,3 +1,4 @@
+import { Log } from '../util/Log';
 import { readStoredValue, writeStoredValue } from './storedValue';
 import type { StoredValue } from './storedValue';
 
@@ -17,11 +18,13 @@ export class StorageSystem {
 
   /** Probes the store once; succeeds with or without one (without, nothing is kept). */
   static init(): boolean {
+    const store = StorageSystem._storage;
     try {
-      StorageSystem._storage?.getItem('');
+      store?.getItem('');
     } catch {
       // A wrapper that fails its probe still gets every later call; each of those is guarded on its own.
     }
+    Log.sys(store ? 'Local storage init' : 'No local storage');
     return true;
   }
 
@@ -67,8 +70,9 @@ export class StorageSystem {
   static remove(key: string): void {
     try {
       StorageSystem._storage?.removeItem(StorageSystem.PREFIX + key);
-    } catch {
+    } catch (error) {
       // Nothing calls this in the game; a failed removal leaves a value that the next save overwrites.
+      Log.warn('localStorage.removeItem failed; message=' + (error instanceof Error ? error.message : String(error)));
     }
   }
 

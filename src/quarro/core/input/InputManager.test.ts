@@ -163,6 +163,12 @@ describe('switching pointer input off', () => {
     expect(InputManager.keyboard.isCodeDown(KeyCodes.A)).toBe(true);
   });
 
+  it('a handler that switches input off drops the rest of the touches of the same event', () => {
+    InputManager.pointer.down.connect(() => (InputManager.pointerEnabled = false)).once();
+    touches('touchstart', [1, 10, 10], [2, 30, 30]);
+    expect([log, InputManager.touch.points]).toEqual([['move 10,10', 'down 10,10'], []]);
+  });
+
   // While input is off the ends of these presses are dropped; each case then checks that the next press counts.
   it.each<[string, () => void, () => void]>([
     [

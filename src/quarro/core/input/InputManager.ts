@@ -193,6 +193,9 @@ export class InputManager {
     const changed = (e as globalThis.TouchEvent).changedTouches as TouchList | undefined;
     if (changed) {
       for (let i = 0; i < changed.length; i++) {
+        // A handler of an earlier touch in this event may have switched input off: the rest is dropped too, or a
+        // touch starting here would drive the pointer while input is off and leave a phantom behind.
+        if (!InputManager._pointerEnabled) return;
         const t = changed[i];
         if (t) submit(t.identifier | 0, InputManager.getX(t, rect), InputManager.getY(t, rect));
       }
