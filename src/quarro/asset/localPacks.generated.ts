@@ -69,7 +69,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'particles/tapSplash.txt',
     },
     {
-      bytes: 114688,
+      bytes: 140426,
       path: 'assets/pack/scenes/treasury/ceil_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/ceil_texture.png',
@@ -81,7 +81,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/cliffs_texture.png',
     },
     {
-      bytes: 318290,
+      bytes: 319504,
       path: 'assets/pack/scenes/treasury/fireplace_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/fireplace_texture.png',
@@ -93,13 +93,13 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/floor_texture.png',
     },
     {
-      bytes: 59426,
+      bytes: 96356,
       path: 'assets/pack/scenes/treasury/gold_texture477.jpg',
       pack: 'pack',
       name: 'scenes/treasury/gold_texture477.jpg',
     },
     {
-      bytes: 144219,
+      bytes: 52746,
       path: 'assets/pack/scenes/treasury/light_rays.png',
       pack: 'pack',
       name: 'scenes/treasury/light_rays.png',
