@@ -1,0 +1,397 @@
+import { KlondikeModel, MAX_COLUMN } from './KlondikeModel';
+import { cardOf, columnAccepts, foundationAccepts, isSafeToFoundation, rankOf, suitOf, twinSuit } from './rules';
+import { type ColumnView } from './deadlock';
+
+/** Move kinds; a move is one number: kind, then its source, target and card count. */
+export const C2F = 0;
+export const T2F = 1;
+export const C2C = 2;
+export const T2C = 3;
+export const F2C = 4;
+
+export function encode(kind: number, a: number, b: number, n: number): number {
+  return kind | (a << 3) | (b << 8) | (n << 12);
+}
+
+/**
+ * Move generation over the model: the moves worth trying from a state, best first, and the automatic steps
+ * (safe foundation moves, twin runs in their standard places) that every state is settled with.
+ */
+export abstract class KlondikeMoves extends KlondikeModel {
+  protected moves = new Int32Array(1 << 15);
+
+  protected scores = new Int32Array(1 << 14);
+
+  protected levels = 0;
+
+  protected base = new Int32Array(1024);
+
+  protected count = new Int32Array(1024);
+
+  private readonly reach = new Int32Array(24);
+
+  /** Scores of the move kinds that the search passes vary (see `KlondikeSearch`). */
+  protected order: readonly number[] = [700, 650, 500, 450];
+
+  protected get view(): ColumnView {
+    return {
+      col: this.col,
+      len: this.len,
+      down: this.down,
+      found: this.found,
+      where: this.where,
+      maxColumn: MAX_COLUMN,
+    };
+  }
+
+  protected isTop(card: number): boolean {
+    const at = this.where[card]!;
+    if (at < 0) return false;
+    const c = (at / MAX_COLUMN) | 0;
+    return at - c * MAX_COLUMN === this.len[c]! - 1;
+  }
+
+  /**
+   * The move that would take `move` back, to be left out right after it when it changed nothing else (no card
+   * turned up, no automatic foundation move): it could only lead back to the state before.
+   */
+  protected inverse(move: number): number {
+    const kind = move & 7;
+    const a = (move >>> 3) & 31;
+    const b = (move >>> 8) & 15;
+    const n = (move >>> 12) & 31;
+    if (kind === C2C) return encode(C2C, b, a, n);
+    if (kind === F2C) return encode(C2F, b, 0, 1);
+    if (kind === C2F) return encode(F2C, suitOf(this.top(a)), a, 1);
+    return -1;
+  }
+
+  protected apply(move: number): void {
+    const kind = move & 7;
+    const a = (move >>> 3) & 31;
+    const b = (move >>> 8) & 15;
+    if (kind === C2F) this.columnToFoundation(a);
+    else if (kind === T2F) this.talonToFoundation(a);
+    else if (kind === C2C) this.moveRun(a, b, (move >>> 12) & 31);
+    else if (kind === T2C) this.talonToColumn(a, b);
+    else this.foundationToColumn(a, b);
+  }
+
+  /** Plays the safe foundation moves and puts the twin runs in their standard places until nothing changes. */
+  protected settle(): void {
+    while (this.autoPlay() || this.standardiseTwins());
+  }
+
+  /**
+   * Twin cards are the two of a rank and colour (9 of Spades and 9 of Clubs): a run lying on one of them can move to
+   * the other whenever that one is a column's top, and back, so the two placements reach each other and play alike.
+   * Of such a pair, with both face up on columns and one of them uncovered, the run goes onto the lower card number.
+   * Moves that needed the run on the other twin come back as a twin move plus what it was for (see `generate`).
+   */
+  private standardiseTwins(): boolean {
+    let moved = false;
+    for (let rank = 13; rank >= 3; rank--) {
+      for (let suit = 0; suit < 2; suit++) {
+        const low = cardOf(suit, rank);
+        const high = cardOf(twinSuit(suit), rank);
+        const lowAt = this.where[low]!;
+        const highAt = this.where[high]!;
+        if (lowAt < 0 || highAt < 0) continue;
+        const a = (highAt / MAX_COLUMN) | 0;
+        const b = (lowAt / MAX_COLUMN) | 0;
+        const highK = highAt - a * MAX_COLUMN;
+        const lowK = lowAt - b * MAX_COLUMN;
+        if (lowK !== this.len[b]! - 1 || highK === this.len[a]! - 1 || highK < this.down[a]!) continue;
+        this.moveRun(a, b, this.len[a]! - highK - 1);
+        moved = true;
+      }
+    }
+    return moved;
+  }
+
+  /** Plays every safe foundation move until none is left; returns whether it played any. */
+  private autoPlay(): boolean {
+    let any = false;
+    for (let again = true; again;) {
+      again = false;
+      for (let i = 0; i < 7; i++) {
+        const t = this.top(i);
+        if (t >= 0 && isSafeToFoundation(this.found, t)) {
+          this.columnToFoundation(i);
+          again = true;
+        }
+      }
+      if (this.draw === 1 && !again) {
+        for (let k = 0; k < this.talonLength; k++) {
+          if (isSafeToFoundation(this.found, this.talon[k]!)) {
+            this.talonToFoundation(k);
+            again = true;
+            break;
+          }
+        }
+      }
+      any ||= again;
+    }
+    return any;
+  }
+
+  /**
+   * With every card face up and nothing left in the stock or waste (in 1-card draw: with every card face up), the
+   * game is won: the lowest card not yet on a foundation is always free to go there. Plays it out.
+   */
+  protected finishIfDecided(): boolean {
+    if (this.faceDown > 0 || (this.draw === 3 && this.talonLength > 0)) return false;
+    while (!this.won) {
+      let played = false;
+      for (let i = 0; i < 7 && !played; i++) {
+        const t = this.top(i);
+        if (t >= 0 && foundationAccepts(this.found[suitOf(t)]!, t)) {
+          this.columnToFoundation(i);
+          played = true;
+        }
+      }
+      for (let k = 0; k < this.talonLength && !played; k++) {
+        const c = this.talon[k]!;
+        if (foundationAccepts(this.found[suitOf(c)]!, c)) {
+          this.talonToFoundation(k);
+          played = true;
+        }
+      }
+      if (!played) throw new Error('A face-up position could not be played out');
+    }
+    return true;
+  }
+
+  /**
+   * Where a run lies on the lower twin and the other twin is uncovered, moving the run across is only worth it for
+   * what it frees the lower twin for: going to its foundation, or taking the run's own twin bottom card from a
+   * column, the waste or a foundation. Each such pair is one move of the list.
+   */
+  private generateTwinMoves(reach: number): void {
+    const found = this.found;
+    for (let rank = 13; rank >= 3; rank--) {
+      for (let suit = 0; suit < 2; suit++) {
+        const low = cardOf(suit, rank);
+        const high = cardOf(twinSuit(suit), rank);
+        const lowAt = this.where[low]!;
+        const highAt = this.where[high]!;
+        if (lowAt < 0 || highAt < 0) continue;
+        const a = (lowAt / MAX_COLUMN) | 0;
+        const b = (highAt / MAX_COLUMN) | 0;
+        const lowK = lowAt - a * MAX_COLUMN;
+        if (lowK === this.len[a]! - 1 || lowK < this.down[a]! || highAt - b * MAX_COLUMN !== this.len[b]! - 1) continue;
+        const across = encode(C2C, a, b, this.len[a]! - lowK - 1);
+        if (foundationAccepts(found[suitOf(low)]!, low)) {
+          const uncovers = lowK === this.down[a]! && lowK > 0;
+          this.add(across, encode(C2F, a, 0, 1), uncovers ? 900 + lowK : 600, -1);
+        }
+        const bottom = this.cardAt(a, lowK + 1);
+        const other = cardOf(twinSuit(suitOf(bottom)), rankOf(bottom));
+        const otherAt = this.where[other]!;
+        if (otherAt >= 0) {
+          const c = (otherAt / MAX_COLUMN) | 0;
+          const k = otherAt - c * MAX_COLUMN;
+          if (k >= this.down[c]!) {
+            const score = k === this.down[c]! ? (k > 0 ? 700 + k : 250) : 120;
+            this.add(across, encode(C2C, c, a, this.len[c]! - k), score, -1);
+          }
+        } else if (found[suitOf(other)] === rankOf(other)) {
+          this.add(across, encode(F2C, suitOf(other), a, 1), 40, -1);
+        } else {
+          for (let r = 0; r < reach; r++) {
+            if (this.talon[this.reach[r]!] === other) this.add(across, encode(T2C, this.reach[r]!, a, 1), 450, -1);
+          }
+        }
+      }
+    }
+  }
+
+  /**
+   * In 1-card draw every stock card stays within reach, so playing one onto a column changes nothing for the other
+   * moves: it only pays if a card comes onto it, and it can always wait until just before that. So right after it
+   * the only moves tried are those that cover it (a run from a column, another stock card, a foundation card).
+   */
+  protected generateCovers(x: number): void {
+    const at = this.where[x]!;
+    const b = (at / MAX_COLUMN) | 0;
+    const rank = rankOf(x) - 1;
+    if (rank < 2) return;
+    for (const suit of suitOf(x) === 0 || suitOf(x) === 3 ? [1, 2] : [0, 3]) {
+      const child = cardOf(suit, rank);
+      const childAt = this.where[child]!;
+      if (childAt >= 0) {
+        const c = (childAt / MAX_COLUMN) | 0;
+        const k = childAt - c * MAX_COLUMN;
+        if (k >= this.down[c]!)
+          this.add(encode(C2C, c, b, this.len[c]! - k), -1, k === this.down[c]! ? 800 + k : 200, -1);
+      } else if (this.found[suit] === rank) {
+        this.add(encode(F2C, suit, b, 1), -1, 50, -1);
+      } else {
+        for (let k = 0; k < this.talonLength; k++) {
+          if (this.talon[k] === child) this.add(encode(T2C, k, b, 1), -1, 500, -1);
+        }
+      }
+    }
+  }
+
+  /** Whether some card could be played onto `x` once it lies on a column top (see `generateCovers`). */
+  private canBeCovered(x: number): boolean {
+    const rank = rankOf(x) - 1;
+    if (rank < 2) return false;
+    for (const suit of suitOf(x) === 0 || suitOf(x) === 3 ? [1, 2] : [0, 3]) {
+      const child = cardOf(suit, rank);
+      const childAt = this.where[child]!;
+      if (childAt >= 0) {
+        const c = (childAt / MAX_COLUMN) | 0;
+        if (childAt - c * MAX_COLUMN >= this.down[c]!) return true;
+      } else if (this.found[suit] === rank || this.talon.subarray(0, this.talonLength).includes(child)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Emptying a column (a whole run from a column without face-down cards) is for a King to go there, and it can
+   * wait until just before that; with another column empty already, the King can go there instead. So it is tried
+   * only as a pair with the King's move, and only while no column is empty.
+   */
+  private generateEmptyingMoves(reach: number): void {
+    for (let a = 0; a < 7; a++) {
+      if (this.len[a] === 0 || this.down[a] !== 0) continue;
+      const bottom = this.cardAt(a, 0);
+      if (rankOf(bottom) === 13) continue;
+      for (let b = 0; b < 7; b++) {
+        const dest = b === a ? -1 : this.top(b);
+        if (dest < 0 || !columnAccepts(dest, bottom)) continue;
+        const empty = encode(C2C, a, b, this.len[a]!);
+        for (let c = 0; c < 7; c++) {
+          const d = this.down[c]!;
+          if (c !== a && d > 0 && d < this.len[c]! && rankOf(this.cardAt(c, d)) === 13) {
+            // The King's run on the column that takes the emptied run carries that run along.
+            const n = this.len[c]! - d + (c === b ? this.len[a]! : 0);
+            this.add(empty, encode(C2C, c, a, n), 750 + d, -1);
+          }
+        }
+        for (let r = 0; r < reach; r++) {
+          const k = this.reach[r]!;
+          if (rankOf(this.talon[k]!) === 13) this.add(empty, encode(T2C, k, a, 1), 440, -1);
+        }
+        for (let s = 0; s < 4; s++) if (this.found[s] === 13) this.add(empty, encode(F2C, s, a, 1), 30, -1);
+      }
+    }
+  }
+
+  /** Talon indices whose card some sequence of stock presses brings to the waste's top. */
+  private reachable(): number {
+    const n = this.talonLength;
+    let m = 0;
+    if (this.draw === 1) {
+      for (let k = 0; k < n; k++) this.reach[m++] = k;
+      return m;
+    }
+    const p = this.pointer;
+    for (let q = 1; q <= n; q++) {
+      if ((q >= p && (q - p) % 3 === 0) || q % 3 === 0 || q === n) this.reach[m++] = q - 1;
+    }
+    return m;
+  }
+
+  /** Adds a move (with a second one played right after it, or −1) to the current level's list, best first. */
+  private add(move: number, followUp: number, score: number, forbid: number): void {
+    if (move === forbid && followUp < 0) return;
+    const i = this.base[this.levels]! + this.count[this.levels]!++;
+    if (i >= this.scores.length) {
+      const moves = new Int32Array(this.moves.length * 2);
+      moves.set(this.moves);
+      this.moves = moves;
+      const scores = new Int32Array(this.scores.length * 2);
+      scores.set(this.scores);
+      this.scores = scores;
+    }
+    // Insertion by score; equal scores keep generation order.
+    let j = i;
+    const first = this.base[this.levels]!;
+    while (j > first && this.scores[j - 1]! < score) {
+      this.moves[2 * j] = this.moves[2 * j - 2]!;
+      this.moves[2 * j + 1] = this.moves[2 * j - 1]!;
+      this.scores[j] = this.scores[j - 1]!;
+      j--;
+    }
+    this.moves[2 * j] = move;
+    this.moves[2 * j + 1] = followUp;
+    this.scores[j] = score;
+  }
+
+  protected generate(forbid: number): void {
+    const found = this.found;
+    let firstEmpty = -1;
+    for (let i = 0; i < 7; i++) if (this.len[i] === 0 && firstEmpty < 0) firstEmpty = i;
+
+    // Column tops to the foundations; most wanted when they turn a card up.
+    for (let a = 0; a < 7; a++) {
+      const t = this.top(a);
+      if (t < 0 || !foundationAccepts(found[suitOf(t)]!, t)) continue;
+      const uncovers = this.len[a] === this.down[a]! + 1 && this.down[a]! > 0;
+      this.add(encode(C2F, a, 0, 1), -1, uncovers ? 1000 + this.down[a]! : this.order[0]!, forbid);
+    }
+    const reach = this.reachable();
+    for (let r = 0; r < reach; r++) {
+      const k = this.reach[r]!;
+      const c = this.talon[k]!;
+      if (foundationAccepts(found[suitOf(c)]!, c)) this.add(encode(T2F, k, 0, 1), -1, this.order[1]!, forbid);
+    }
+
+    // Runs between columns: the destination fixes the run's bottom card, so at most one run per pair.
+    for (let a = 0; a < 7; a++) {
+      const len = this.len[a]!;
+      const down = this.down[a]!;
+      if (len === 0) continue;
+      const bottomRank = rankOf(this.cardAt(a, down));
+      const topRank = rankOf(this.cardAt(a, len - 1));
+      for (let b = 0; b < 7; b++) {
+        if (b === a) continue;
+        const dest = this.top(b);
+        let k: number;
+        if (dest < 0) {
+          // A King run that already fills its column would land in an identical state.
+          if (b !== firstEmpty || bottomRank !== 13 || down === 0) continue;
+          k = down;
+        } else {
+          const need = rankOf(dest) - 1;
+          if (need > bottomRank || need < topRank) continue;
+          k = down + bottomRank - need;
+          if (!columnAccepts(dest, this.cardAt(a, k))) continue;
+        }
+        // A part of a run moves only to the other twin of the card it leaves (see the twin moves), and a whole
+        // run off a column without face-down cards only to make room for a King (see the emptying moves).
+        if (k !== down || down === 0) continue;
+        this.add(encode(C2C, a, b, len - k), -1, 800 + down, forbid);
+      }
+    }
+    this.generateTwinMoves(reach);
+    if (firstEmpty < 0) this.generateEmptyingMoves(reach);
+
+    // The waste's top card to a column.
+    for (let r = 0; r < reach; r++) {
+      const k = this.reach[r]!;
+      const c = this.talon[k]!;
+      if (this.draw === 1 && !this.canBeCovered(c)) continue;
+      for (let b = 0; b < 7; b++) {
+        const dest = this.top(b);
+        if (dest < 0 && b !== firstEmpty) continue;
+        if (columnAccepts(dest, c))
+          this.add(encode(T2C, k, b, 1), -1, dest < 0 ? this.order[3]! : this.order[2]!, forbid);
+      }
+    }
+
+    // A foundation's top card back to a column.
+    for (let s = 0; s < 4; s++) {
+      if (found[s]! < 2) continue;
+      const c = s * 13 + found[s]! - 1;
+      for (let b = 0; b < 7; b++) {
+        const dest = this.top(b);
+        if (dest < 0 && b !== firstEmpty) continue;
+        if (columnAccepts(dest, c)) this.add(encode(F2C, s, b, 1), -1, 50, forbid);
+      }
+    }
+  }
+}

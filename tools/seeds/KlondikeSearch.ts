@@ -1,0 +1,182 @@
+import { FOUNDATION_PLACE, type Position, WASTE } from './KlondikeModel';
+import { KlondikeMoves, T2C } from './KlondikeMoves';
+import type { DrawMode } from './rules';
+import type { TranspositionTable } from './TranspositionTable';
+import { isDeadlocked } from './deadlock';
+
+export type Verdict = 'won' | 'lost' | 'undecided';
+
+export interface SearchResult {
+  readonly verdict: Verdict;
+  /** The winning line in the certificate notation (see `formatLine`), or null. */
+  readonly line: string | null;
+  /** States entered (each one new to the transposition table). */
+  readonly nodes: number;
+}
+
+/**
+ * Move orders of the search passes (scores of: a column card to its foundation, a stock card to its foundation, a
+ * stock card onto a column, a stock King into an empty column). A depth-first search that starts down a bad line
+ * can spend millions of states in it, and which order avoids that differs from deal to deal; short passes in a few
+ * orders find most wins early, and the last pass, in the first order, runs on to the budget.
+ */
+const ORDERS: readonly (readonly number[])[] = [
+  [700, 650, 500, 450],
+  [100, 100, 100, 100],
+  [700, 300, 700, 650],
+  [950, 950, 850, 840],
+  [400, 650, 500, 450],
+  [200, 650, 100, 90],
+  [500, 900, 600, 550],
+];
+/** States for each of the short passes. */
+const SHORT_PASS = 30_000;
+const PLACE_NAMES = 'abcd';
+
+/**
+ * The certificate notation: moves separated by spaces. "s" presses the stock once, "s5" five times (a press on an
+ * empty stock turns the waste over). Any other move is a source and a target, then the number of cards when more
+ * than one: columns "1" to "7", the waste "w", foundation places "a" to "d". "w3" plays the waste's top card onto
+ * column 3, "4b" the top of column 4 to the second foundation, "263" a run of three cards from column 2 to 6.
+ */
+export function formatLine(entries: ArrayLike<number>, count: number): string {
+  const out: string[] = [];
+  const name = (x: number): string =>
+    x < WASTE ? String(x + 1) : x === WASTE ? 'w' : PLACE_NAMES[x - FOUNDATION_PLACE]!;
+  for (let i = 0; i < count; i++) {
+    const e = entries[i]!;
+    const presses = e >>> 13;
+    if (presses > 0) out.push(presses === 1 ? 's' : `s${presses}`);
+    const cards = (e >>> 8) & 31;
+    out.push(name(e & 15) + name((e >>> 4) & 15) + (cards > 1 ? String(cards) : ''));
+  }
+  return out.join(' ');
+}
+
+/**
+ * Depth-first search for a win, over canonical states (see `KlondikeModel`) kept in a transposition table, with
+ * safe foundation moves made automatically, no move that merely takes back the one before, and a budget of states.
+ * The search sees the face-down cards.
+ */
+export class KlondikeSearch extends KlondikeMoves {
+  private next = new Int32Array(1024);
+
+  private undoMark = new Int32Array(1024);
+
+  private lineMark = new Int32Array(1024);
+
+  private nodes = 0;
+
+  /** A card just played from the stock onto a column that the next move must cover, or −1. */
+  private pending = -1;
+
+  private pendingAt = new Int32Array(1024);
+
+  constructor(
+    draw: DrawMode,
+    position: Position,
+    private readonly table: TranspositionTable,
+  ) {
+    super(draw, position);
+  }
+
+  private total = 0;
+
+  /** Decides the position within `budget` states in all: won (with its line), lost, or undecided. */
+  solve(budget: number): SearchResult {
+    budget = Math.min(budget, this.table.capacity - 1);
+    this.total = 0;
+    const passes = [...ORDERS.slice(1), ORDERS[0]!];
+    for (let p = 0; p < passes.length && this.total < budget; p++) {
+      this.order = passes[p]!;
+      const last = p === passes.length - 1;
+      const verdict = this.search(last ? budget - this.total : Math.min(SHORT_PASS, budget - this.total));
+      this.total += this.nodes;
+      if (verdict !== 'undecided' || last) return this.result(verdict);
+      this.undoTo(0, 0);
+    }
+    return this.result('undecided');
+  }
+
+  private search(budget: number): Verdict {
+    this.table.clear();
+    this.nodes = 0;
+    this.pending = -1;
+    this.settle();
+    if (this.finishIfDecided()) return 'won';
+    if (isDeadlocked(this.view)) return 'lost';
+    this.computeKey();
+    this.table.insert(this.keyLo, this.keyHi);
+    this.levels = 0;
+    this.openLevel(-1);
+    while (this.levels > 0) {
+      const d = this.levels - 1;
+      if (this.next[d]! >= this.count[d]!) {
+        this.levels--;
+        if (d > 0) {
+          this.undoTo(this.undoMark[d - 1]!, this.lineMark[d - 1]!);
+          this.pending = this.pendingAt[d - 1]!;
+        }
+        continue;
+      }
+      const i = this.base[d]! + this.next[d]!++;
+      const move = this.moves[2 * i]!;
+      const followUp = this.moves[2 * i + 1]!;
+      const before = this.undoTop;
+      this.undoMark[d] = before;
+      this.lineMark[d] = this.lineLength;
+      const inverse = followUp < 0 ? this.inverse(move) : -1;
+      this.apply(move);
+      if (followUp >= 0) this.apply(followUp);
+      const last = followUp < 0 ? move : followUp;
+      const placed = this.draw === 1 && (last & 7) === T2C ? this.top((last >>> 8) & 15) : -1;
+      this.settle();
+      if (this.finishIfDecided()) return 'won';
+      // A stock card played onto a column in 1-card draw is there to take a card at once (see `generate`).
+      this.pending = placed >= 0 && this.isTop(placed) ? placed : -1;
+      this.computeKey();
+      if (this.pending >= 0) {
+        this.keyLo = (this.keyLo + Math.imul(this.pending + 1, 0x9e3779b1)) | 0;
+        this.keyHi ^= Math.imul(this.pending + 1, 0x85ebca6b);
+      }
+      if (!this.table.insert(this.keyLo, this.keyHi)) {
+        this.undoTo(before, this.lineMark[d]);
+        this.pending = this.pendingAt[d]!;
+        continue;
+      }
+      if (++this.nodes >= budget) return 'undecided';
+      this.openLevel(this.undoTop === before + 4 ? inverse : -1);
+    }
+    return 'lost';
+  }
+
+  private result(verdict: Verdict): SearchResult {
+    return { verdict, line: verdict === 'won' ? formatLine(this.line, this.lineLength) : null, nodes: this.total };
+  }
+
+  private openLevel(forbid: number): void {
+    const d = this.levels;
+    if (d + 1 >= this.base.length) this.growLevels();
+    this.base[d] = d === 0 ? 0 : this.base[d - 1]! + this.count[d - 1]!;
+    this.count[d] = 0;
+    this.next[d] = 0;
+    this.pendingAt[d] = this.pending;
+    if (this.pending >= 0) this.generateCovers(this.pending);
+    else this.generate(forbid);
+    this.levels++;
+  }
+
+  private growLevels(): void {
+    const grow = (a: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> => {
+      const b = new Int32Array(a.length * 2);
+      b.set(a);
+      return b;
+    };
+    this.base = grow(this.base);
+    this.count = grow(this.count);
+    this.next = grow(this.next);
+    this.undoMark = grow(this.undoMark);
+    this.lineMark = grow(this.lineMark);
+    this.pendingAt = grow(this.pendingAt);
+  }
+}

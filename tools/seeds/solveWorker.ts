@@ -1,0 +1,17 @@
+import { parentPort, workerData } from 'node:worker_threads';
+import { performance } from 'node:perf_hooks';
+import { KlondikeSearch } from './KlondikeSearch';
+import { TranspositionTable } from './TranspositionTable';
+import { dealPosition } from './deal';
+import type { DealTask, DealOutcome } from './solvePool';
+
+// One table for the worker's life, sized for the largest search: clearing it is free.
+const { budget } = workerData as { budget: number };
+const table = new TranspositionTable(budget + 1);
+
+parentPort?.on('message', (task: DealTask) => {
+  const start = performance.now();
+  const result = new KlondikeSearch(task.draw, dealPosition(task.seed), table).solve(budget);
+  const outcome: DealOutcome = { ...task, ...result, ms: performance.now() - start };
+  parentPort?.postMessage(outcome);
+});
