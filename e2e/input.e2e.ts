@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openGame } from './openGame';
+import { probe } from './probe';
 import { buildTestPage } from './testPage';
 import type { TestPage } from './testPage';
 
@@ -13,24 +13,7 @@ beforeAll(async () => {
 interface InputView {
   __startError?: string | null;
   inputPage: { events: string[] };
-  gamec: { system: { _loop: { _frames: number } | null; renderer: { render(): void } } };
-}
-
-/** Draws one frame and reads the drawing buffer at the given logical points, as 0xRRGGBB. */
-function colours(page: Page, points: [number, number][]): Promise<number[]> {
-  return page.evaluate((points) => {
-    const view = window as unknown as InputView;
-    const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
-    // A canvas that holds a context hands the same one back. Read in the same task as the draw, before the page
-    // composites and may drop the buffer. The buffer has the window's size here (device pixel ratio 1).
-    const gl = canvas.getContext('webgl2')!;
-    view.gamec.system.renderer.render();
-    const pixel = new Uint8Array(4);
-    return points.map(([x, y]) => {
-      gl.readPixels(x, canvas.height - 1 - y, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      return (pixel[0]! << 16) | (pixel[1]! << 8) | pixel[2]!;
-    });
-  }, points);
+  gamec: { system: { _loop: { _frames: number } | null } };
 }
 
 const CLEAR = 0x3d2e2e;
@@ -46,7 +29,7 @@ describe('pointer input in Chromium', () => {
 
     // Probe at (100, 150) sized 200 × 100, badge at (250, 180) sized 40 × 40, drawn over the probe.
     expect(
-      await colours(page, [
+      await probe(page, [
         [120, 170],
         [270, 200],
         [50, 50],

@@ -11,6 +11,7 @@ import { WindowManager } from './core/WindowManager';
 import { ScreenManager } from './screen/ScreenManager';
 import { System } from './System';
 import { GameConsole } from './util/GameConsole';
+import { thrown } from './util/thrown.fixture';
 
 let clock: ManualEnv;
 let steps: string[];
@@ -83,13 +84,7 @@ describe('System.init', () => {
 
   it('without GPU drawing throws "WebGL is not supported"; no later service starts and no loop exists', () => {
     stubServices(true);
-    let thrown: unknown = null;
-    try {
-      System.init();
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBe('WebGL is not supported');
+    expect(thrown(() => System.init())).toBe('WebGL is not supported');
     expect(steps).toEqual(['console', 'window', 'renderer']);
     expect(System._loop).toBeNull();
     expect(clock.pendingFrames).toBe(0);

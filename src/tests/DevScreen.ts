@@ -1,49 +1,15 @@
-import { BoxGeometry, DoubleSide, Mesh, MeshBasicMaterial, MeshNormalMaterial, PlaneGeometry, Vector3 } from 'three';
+import { BoxGeometry, DoubleSide, Mesh, MeshBasicMaterial, MeshNormalMaterial } from 'three';
 import type { AssetPack } from '../quarro/asset/AssetPack';
+import { FillSprite } from '../quarro/component/FillSprite';
 import { ImageSprite } from '../quarro/component/ImageSprite';
 import { TextSprite } from '../quarro/component/TextSprite';
-import { Element2D } from '../quarro/component/Element2D';
 import { Component } from '../quarro/core/game/Component';
 import { GameObject } from '../quarro/core/game/GameObject';
 import { GameScreen } from '../quarro/screen/GameScreen';
 import { Time } from '../quarro/core/Time';
 
-const local = new Vector3();
-
-/** A flat rectangle 0..width × 0..height that changes colour on every click. */
-class ClickPanel extends Element2D {
-  private readonly material = new MeshBasicMaterial({ color: 0x2e7d32, side: DoubleSide, depthTest: false });
-  private readonly mesh: Mesh;
-  private clicks = 0;
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    super();
-    this.mesh = new Mesh(new PlaneGeometry(width, height).translate(width / 2, height / 2, 0), this.material);
-  }
-
-  override onAdded(): void {
-    this.insertMesh(this.mesh);
-    this.pointerUp.connect(() => {
-      this.clicks++;
-      this.material.color.setHex(this.clicks % 2 === 0 ? 0x2e7d32 : 0xc62828);
-    });
-  }
-
-  override onRemoved(): void {
-    this.removeMesh(this.mesh);
-  }
-
-  override contains(x: number, y: number): boolean {
-    const transform = this.owner?.transform;
-    if (!transform) return false;
-    transform.updateWorldMatrix(true, false);
-    transform.worldToLocal(local.set(x, y, 0));
-    return local.x > 0 && local.x < this.width && local.y > 0 && local.y < this.height;
-  }
-}
+const PANEL_GREEN = 0x2e7d32;
+const PANEL_RED = 0xc62828;
 
 /** Turns its object a little every frame. */
 class Spin extends Component {
@@ -71,7 +37,10 @@ export class DevScreen extends GameScreen {
     box.transform.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshNormalMaterial()));
     world.addChild(box);
     const ui = this.newLayer2D('ui', true);
-    ui.addChild(GameObject.with(new ClickPanel(240, 80), 'panel').setPos(20, 20, 0));
+    // A panel that changes colour on every click.
+    const panel = new FillSprite(240, 80, PANEL_GREEN);
+    panel.pointerUp.connect(() => (panel.color = panel.color === PANEL_GREEN ? PANEL_RED : PANEL_GREEN));
+    ui.addChild(GameObject.with(panel, 'panel').setPos(20, 20, 0));
     const pack = DevScreen.pack;
     if (!pack) return;
     const card = GameObject.with(new Spin(), 'card').setPos(1, -1.2, 0).setScale(1.2);

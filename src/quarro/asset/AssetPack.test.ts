@@ -2,21 +2,13 @@ import { BufferGeometry, Float32BufferAttribute, MeshPhongMaterial, Texture } fr
 import { beforeEach, describe, it, expect } from 'vitest';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
+import { thrown } from '../util/thrown.fixture';
 import { AssetPack } from './AssetPack';
 import { File } from './File';
 import { Res } from './Res';
 import { TexDef } from './TexDef';
 import { setNaturalSize } from './textureSize';
 import { UVRect } from './UVRect';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return 'nothing thrown';
-}
 
 function addTexture(pack: AssetPack, name: string, width = 100, height = 100): TexDef {
   const texture = new Texture();

@@ -2,21 +2,13 @@ import { LinearFilter } from 'three';
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
+import { thrown } from '../util/thrown.fixture';
 import { AssetFormat } from './AssetFormat';
 import type { AssetEntry } from './AssetEntry';
 import type { AssetPack } from './AssetPack';
 import { AssetPackLoader } from './AssetPackLoader';
 import { FakeAssetIO, FakeProbes } from './FakeAssetIO.fixture';
 import { naturalSize } from './textureSize';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return 'nothing thrown';
-}
 
 const WARM = [
   AssetFormat.PNG,

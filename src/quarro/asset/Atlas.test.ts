@@ -1,18 +1,10 @@
 import { Texture } from 'three';
 import { describe, it, expect } from 'vitest';
 import { Rectangle } from '../util/math/Rectangle';
+import { thrown } from '../util/thrown.fixture';
 import { Atlas } from './Atlas';
 import { AtlasType } from './AtlasType';
 import { setNaturalSize } from './textureSize';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return 'nothing thrown';
-}
 
 function texture(width: number, height: number): Texture {
   const t = new Texture();

@@ -1,5 +1,6 @@
 import { Texture } from 'three';
 import { describe, it, expect } from 'vitest';
+import { thrown } from '../util/thrown.fixture';
 import { AssetPack } from './AssetPack';
 import { ConfigPair } from './ConfigPair';
 import { File } from './File';
@@ -7,15 +8,6 @@ import { FntParser } from './FntParser';
 import { Font } from './Font';
 import { TexDef } from './TexDef';
 import { UVRect } from './UVRect';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return 'nothing thrown';
-}
 
 /** A pack with the descriptor under `name` and 256 × 128 page textures under each of `pages`. */
 function packWith(name: string, descriptor: string, pages: string[] = ['font/main_0']): AssetPack {

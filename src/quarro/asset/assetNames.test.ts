@@ -1,15 +1,7 @@
 import { describe, it, expect } from 'vitest';
+import { thrown } from '../util/thrown.fixture';
 import { AssetFormat } from './AssetFormat';
 import { formatOf, logicalNameOf } from './assetNames';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return 'nothing thrown';
-}
 
 describe('format of a URL', () => {
   it.each([

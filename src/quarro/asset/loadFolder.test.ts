@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { System } from '../System';
+import { thrown } from '../util/thrown.fixture';
 import { AssetFormat } from './AssetFormat';
 import type { AssetPack } from './AssetPack';
 import { AssetPackLoader } from './AssetPackLoader';
@@ -126,12 +127,6 @@ describe('loadFolderFromAssets', () => {
   });
 
   it('passes on the loader failure for a folder without files', () => {
-    let error: unknown = null;
-    try {
-      System.loadFolderFromAssets('nothing', null, null, 'x');
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBe('Cant load empty pack');
+    expect(thrown(() => System.loadFolderFromAssets('nothing', null, null, 'x'))).toBe('Cant load empty pack');
   });
 });

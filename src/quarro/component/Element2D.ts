@@ -1,11 +1,11 @@
 import type { Object3D } from 'three';
 import { Component } from '../core/game/Component';
 import type { GameObject } from '../core/game/GameObject';
-import { InputManager } from '../core/input/InputManager';
 import type { PointerEvent } from '../core/input/PointerEvent';
 import { Assert } from '../util/Assert';
 import { Rectangle } from '../util/math/Rectangle';
 import type { Pointable } from '../util/Pointable';
+import { endHover, releaseHover, startHover, watchHover } from '../util/pointerHover';
 import type { Sentinel } from '../util/signal/Sentinel';
 import { SingleSignal } from '../util/signal/SingleSignal';
 import { Value } from '../util/Value';
@@ -202,34 +202,21 @@ export class Element2D extends Component implements Pointable {
 
   /** On touch a release also ends the hover, and buttons rely on `pointerOut` coming right before `pointerUp`. */
   onPointerUp(event: PointerEvent): void {
-    if (event.source?.kind === 'Touch') {
-      if (this._pointerOut && this._hovering) this._pointerOut.emit(event);
-      this._hovering = false;
-      this.releaseHover();
-    }
+    if (event.source?.kind === 'Touch') endHover(this, event);
     this._pointerUp?.emit(event);
   }
 
   onHover(event: PointerEvent): void {
-    if (this._hovering) return;
-    this._hovering = true;
-    // Without in/out listeners there is nothing to report, so no global listener is paid for.
-    if (this._pointerIn || this._pointerOut) {
-      this._pointerIn?.emit(event);
-      this.connectHover();
-    }
+    startHover(this, event);
   }
 
   /** Watches the global moves until one lands outside this element's subtree. */
   connectHover(): void {
-    if (this._hoverConnection) return;
-    this._hoverConnection = InputManager.pointer.move.connect((event) => {
+    watchHover(this, (event) => {
       for (let element = event.hit; element; element = element.getParentElement2D()) {
-        if (element === this) return;
+        if (element === this) return true;
       }
-      if (this._pointerOut && this._hovering) this._pointerOut.emit(event);
-      this._hovering = false;
-      this.releaseHover();
+      return false;
     });
   }
 
@@ -257,7 +244,7 @@ export class Element2D extends Component implements Pointable {
   override dispose(): void {
     this._pointerDown = this._pointerMove = this._pointerUp = this._pointerIn = this._pointerOut = null;
     this.pointerEnabled = false;
-    this.releaseHover();
+    releaseHover(this);
     super.dispose();
   }
 
@@ -279,10 +266,5 @@ export class Element2D extends Component implements Pointable {
 
   protected removeMesh(mesh: Object3D): void {
     mesh.parent?.remove(mesh);
-  }
-
-  private releaseHover(): void {
-    this._hoverConnection?.dispose();
-    this._hoverConnection = null;
   }
 }

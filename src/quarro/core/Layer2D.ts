@@ -2,9 +2,9 @@ import { OrthographicCamera } from 'three';
 import type { Camera } from 'three';
 import { Assert } from '../util/Assert';
 import type { Pointable } from '../util/Pointable';
+import { endHover, startHover, watchHover } from '../util/pointerHover';
 import type { Sentinel } from '../util/signal/Sentinel';
 import { SingleSignal } from '../util/signal/SingleSignal';
-import { InputManager } from './input/InputManager';
 import type { PointerEvent } from './input/PointerEvent';
 import { Layer } from './Layer';
 import { WindowManager } from './WindowManager';
@@ -85,32 +85,17 @@ export class Layer2D extends Layer implements Pointable {
   }
 
   onPointerUp(event: PointerEvent): void {
-    if (event.source?.kind === 'Touch') {
-      if (this._pointerOut && this._hovering) this._pointerOut.emit(event);
-      this._hovering = false;
-      this.releaseHover();
-    }
+    if (event.source?.kind === 'Touch') endHover(this, event);
     this._pointerUp?.emit(event);
   }
 
   onHover(event: PointerEvent): void {
-    if (this._hovering) return;
-    this._hovering = true;
-    if (this._pointerIn || this._pointerOut) {
-      this._pointerIn?.emit(event);
-      this.connectHover();
-    }
+    startHover(this, event);
   }
 
   /** Hovering ends at the first global move whose hit lies in another layer, or hits nothing. */
   connectHover(): void {
-    if (this._hoverConnection) return;
-    this._hoverConnection = InputManager.pointer.move.connect((event) => {
-      if (event.layer === this) return;
-      if (this._pointerOut && this._hovering) this._pointerOut.emit(event);
-      this._hovering = false;
-      this.releaseHover();
-    });
+    watchHover(this, (event) => event.layer === this);
   }
 
   get_pointerDown(): PointerSignal {
@@ -131,10 +116,5 @@ export class Layer2D extends Layer implements Pointable {
 
   get_pointerOut(): PointerSignal {
     return (this._pointerOut ??= new SingleSignal());
-  }
-
-  private releaseHover(): void {
-    this._hoverConnection?.dispose();
-    this._hoverConnection = null;
   }
 }

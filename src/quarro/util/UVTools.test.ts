@@ -2,16 +2,8 @@ import { BufferAttribute, BufferGeometry, PlaneGeometry } from 'three';
 import { describe, expect, it } from 'vitest';
 import { Assert } from './Assert';
 import { Rectangle } from './math/Rectangle';
+import { thrown } from './thrown.fixture';
 import { UVTools } from './UVTools';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return 'nothing thrown';
-}
 
 describe('UVTools', () => {
   it('maps a pixel rectangle with v growing upward', () => {

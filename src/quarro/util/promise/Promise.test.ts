@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { thrown } from '../thrown.fixture';
 import { Promise as QPromise } from './Promise';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (e) {
-    return e;
-  }
-  return undefined;
-}
 
 describe('Promise', () => {
   it('throws "Promise is not ready" as a plain string when read early', () => {
