@@ -12,7 +12,13 @@ export interface Position {
   readonly foundations: readonly number[];
 }
 
-export const MAX_COLUMN = 20;
+/**
+ * Stride of the columns in `col` and in `where`: more than the 19 cards a column can hold, and a power of two, so
+ * that the hot paths split a `where` entry with a shift and a mask.
+ */
+export const COLUMN_SHIFT = 5;
+export const MAX_COLUMN = 1 << COLUMN_SHIFT;
+export const HEIGHT_MASK = MAX_COLUMN - 1;
 const OP_COLUMN_MOVE = 1;
 const OP_FLIP = 2;
 const OP_COLUMN_TO_FOUNDATION = 3;
@@ -80,6 +86,10 @@ export class KlondikeModel {
   protected faceDown = 0;
   private readonly hashLo = new Int32Array(7);
   private readonly hashHi = new Int32Array(7);
+  /** `mix` of each column's hashes, brought up to date for the columns flagged in `dirty` when a key is made. */
+  private readonly mixedLo = new Int32Array(7);
+  private readonly mixedHi = new Int32Array(7);
+  private dirty = 0x7f;
   private talonLo = 0;
   private talonHi = 0;
   private undoLog = new Int32Array(1 << 16);
@@ -143,9 +153,14 @@ export class KlondikeModel {
     let lo = 0;
     let hi = 0;
     for (let i = 0; i < 7; i++) {
-      lo = (lo + mix(this.hashLo[i]!)) | 0;
-      hi = (hi + mix(this.hashHi[i]! ^ 0x5bd1e995)) | 0;
+      if (this.dirty & (1 << i)) {
+        this.mixedLo[i] = mix(this.hashLo[i]!);
+        this.mixedHi[i] = mix(this.hashHi[i]! ^ 0x5bd1e995);
+      }
+      lo = (lo + this.mixedLo[i]!) | 0;
+      hi = (hi + this.mixedHi[i]!) | 0;
     }
+    this.dirty = 0;
     const f = this.found[0]! | (this.found[1]! << 4) | (this.found[2]! << 8) | (this.found[3]! << 12);
     this.keyLo = mix(lo ^ this.talonLo ^ Math.imul(f, 0x27d4eb2f));
     this.keyHi = mix((hi + this.talonHi + Math.imul(f, 0x165667b1)) | 0);
@@ -162,6 +177,7 @@ export class KlondikeModel {
     }
     this.hashLo[i] = lo;
     this.hashHi[i] = hi;
+    this.dirty |= 1 << i;
   }
 
   private rehashTalon(): void {
@@ -213,6 +229,7 @@ export class KlondikeModel {
     const z = k * NUM_CARDS + c;
     this.hashLo[i]! ^= CARD_LO[z]!;
     this.hashHi[i]! ^= CARD_HI[z]!;
+    this.dirty |= 1 << i;
   }
 
   private popCard(i: number): number {
@@ -222,6 +239,7 @@ export class KlondikeModel {
     const z = k * NUM_CARDS + c;
     this.hashLo[i]! ^= CARD_LO[z]!;
     this.hashHi[i]! ^= CARD_HI[z]!;
+    this.dirty |= 1 << i;
     return c;
   }
 
@@ -234,6 +252,7 @@ export class KlondikeModel {
     this.hashHi[i]! ^=
       (was ? DOWN_HI[i * MAX_COLUMN + was]! : 0) ^ (d ? DOWN_HI[i * MAX_COLUMN + d]! : 0) ^ CARD_HI[z]!;
     this.down[i] = d;
+    this.dirty |= 1 << i;
     this.faceDown += d - was;
   }
 

@@ -1,4 +1,4 @@
-import { KlondikeModel, MAX_COLUMN } from './KlondikeModel';
+import { COLUMN_SHIFT, HEIGHT_MASK, KlondikeModel, MAX_COLUMN } from './KlondikeModel';
 import { cardOf, columnAccepts, foundationAccepts, isSafeToFoundation, rankOf, suitOf, twinSuit } from './rules';
 import { type ColumnView } from './deadlock';
 
@@ -8,6 +8,17 @@ export const T2F = 1;
 export const C2C = 2;
 export const T2C = 3;
 export const F2C = 4;
+
+/** The twin pairs (see `standardiseTwins`), King first: the lower card number of each, and the other. */
+const TWIN_PAIRS = 22;
+const TWIN_LOW = new Int32Array(TWIN_PAIRS);
+const TWIN_HIGH = new Int32Array(TWIN_PAIRS);
+for (let rank = 13, j = 0; rank >= 3; rank--) {
+  for (let suit = 0; suit < 2; suit++, j++) {
+    TWIN_LOW[j] = cardOf(suit, rank);
+    TWIN_HIGH[j] = cardOf(twinSuit(suit), rank);
+  }
+}
 
 export function encode(kind: number, a: number, b: number, n: number): number {
   return kind | (a << 3) | (b << 8) | (n << 12);
@@ -33,22 +44,21 @@ export abstract class KlondikeMoves extends KlondikeModel {
   /** Scores of the move kinds that the search passes vary (see `KlondikeSearch`). */
   protected order: readonly number[] = [700, 650, 500, 450];
 
-  protected get view(): ColumnView {
-    return {
-      col: this.col,
-      len: this.len,
-      down: this.down,
-      found: this.found,
-      where: this.where,
-      maxColumn: MAX_COLUMN,
-    };
-  }
+  /** The position as the deadlock test reads it; the arrays are the model's own, so it stays current. */
+  protected readonly view: ColumnView = {
+    col: this.col,
+    len: this.len,
+    down: this.down,
+    found: this.found,
+    where: this.where,
+    maxColumn: MAX_COLUMN,
+  };
 
   protected isTop(card: number): boolean {
     const at = this.where[card]!;
     if (at < 0) return false;
-    const c = (at / MAX_COLUMN) | 0;
-    return at - c * MAX_COLUMN === this.len[c]! - 1;
+    const c = at >> COLUMN_SHIFT;
+    return (at & HEIGHT_MASK) === this.len[c]! - 1;
   }
 
   /**
@@ -90,21 +100,18 @@ export abstract class KlondikeMoves extends KlondikeModel {
    */
   private standardiseTwins(): boolean {
     let moved = false;
-    for (let rank = 13; rank >= 3; rank--) {
-      for (let suit = 0; suit < 2; suit++) {
-        const low = cardOf(suit, rank);
-        const high = cardOf(twinSuit(suit), rank);
-        const lowAt = this.where[low]!;
-        const highAt = this.where[high]!;
-        if (lowAt < 0 || highAt < 0) continue;
-        const a = (highAt / MAX_COLUMN) | 0;
-        const b = (lowAt / MAX_COLUMN) | 0;
-        const highK = highAt - a * MAX_COLUMN;
-        const lowK = lowAt - b * MAX_COLUMN;
-        if (lowK !== this.len[b]! - 1 || highK === this.len[a]! - 1 || highK < this.down[a]!) continue;
-        this.moveRun(a, b, this.len[a]! - highK - 1);
-        moved = true;
-      }
+    const where = this.where;
+    for (let j = 0; j < TWIN_PAIRS; j++) {
+      const lowAt = where[TWIN_LOW[j]!]!;
+      if (lowAt < 0) continue;
+      const highAt = where[TWIN_HIGH[j]!]!;
+      if (highAt < 0) continue;
+      const a = highAt >> COLUMN_SHIFT;
+      const b = lowAt >> COLUMN_SHIFT;
+      const highK = highAt & HEIGHT_MASK;
+      if ((lowAt & HEIGHT_MASK) !== this.len[b]! - 1 || highK === this.len[a]! - 1 || highK < this.down[a]!) continue;
+      this.moveRun(a, b, this.len[a]! - highK - 1);
+      moved = true;
     }
     return moved;
   }
@@ -114,6 +121,8 @@ export abstract class KlondikeMoves extends KlondikeModel {
     let any = false;
     for (let again = true; again;) {
       again = false;
+      // Only the next card of each suit can go up: when none of the four is safe, nothing is.
+      if (!this.anySafe()) break;
       for (let i = 0; i < 7; i++) {
         const t = this.top(i);
         if (t >= 0 && isSafeToFoundation(this.found, t)) {
@@ -133,6 +142,12 @@ export abstract class KlondikeMoves extends KlondikeModel {
       any ||= again;
     }
     return any;
+  }
+
+  private anySafe(): boolean {
+    const found = this.found;
+    for (let s = 0; s < 4; s++) if (found[s]! < 13 && isSafeToFoundation(found, s * 13 + found[s]!)) return true;
+    return false;
   }
 
   /**
@@ -169,38 +184,36 @@ export abstract class KlondikeMoves extends KlondikeModel {
    */
   private generateTwinMoves(reach: number): void {
     const found = this.found;
-    for (let rank = 13; rank >= 3; rank--) {
-      for (let suit = 0; suit < 2; suit++) {
-        const low = cardOf(suit, rank);
-        const high = cardOf(twinSuit(suit), rank);
-        const lowAt = this.where[low]!;
-        const highAt = this.where[high]!;
-        if (lowAt < 0 || highAt < 0) continue;
-        const a = (lowAt / MAX_COLUMN) | 0;
-        const b = (highAt / MAX_COLUMN) | 0;
-        const lowK = lowAt - a * MAX_COLUMN;
-        if (lowK === this.len[a]! - 1 || lowK < this.down[a]! || highAt - b * MAX_COLUMN !== this.len[b]! - 1) continue;
-        const across = encode(C2C, a, b, this.len[a]! - lowK - 1);
-        if (foundationAccepts(found[suitOf(low)]!, low)) {
-          const uncovers = lowK === this.down[a]! && lowK > 0;
-          this.add(across, encode(C2F, a, 0, 1), uncovers ? 900 + lowK : 600, -1);
+    for (let j = 0; j < TWIN_PAIRS; j++) {
+      const low = TWIN_LOW[j]!;
+      const lowAt = this.where[low]!;
+      if (lowAt < 0) continue;
+      const highAt = this.where[TWIN_HIGH[j]!]!;
+      if (highAt < 0) continue;
+      const a = lowAt >> COLUMN_SHIFT;
+      const b = highAt >> COLUMN_SHIFT;
+      const lowK = lowAt & HEIGHT_MASK;
+      if (lowK === this.len[a]! - 1 || lowK < this.down[a]! || (highAt & HEIGHT_MASK) !== this.len[b]! - 1) continue;
+      const across = encode(C2C, a, b, this.len[a]! - lowK - 1);
+      if (foundationAccepts(found[suitOf(low)]!, low)) {
+        const uncovers = lowK === this.down[a]! && lowK > 0;
+        this.add(across, encode(C2F, a, 0, 1), uncovers ? 900 + lowK : 600, -1);
+      }
+      const bottom = this.cardAt(a, lowK + 1);
+      const other = cardOf(twinSuit(suitOf(bottom)), rankOf(bottom));
+      const otherAt = this.where[other]!;
+      if (otherAt >= 0) {
+        const c = otherAt >> COLUMN_SHIFT;
+        const k = otherAt & HEIGHT_MASK;
+        if (k >= this.down[c]!) {
+          const score = k === this.down[c]! ? (k > 0 ? 700 + k : 250) : 120;
+          this.add(across, encode(C2C, c, a, this.len[c]! - k), score, -1);
         }
-        const bottom = this.cardAt(a, lowK + 1);
-        const other = cardOf(twinSuit(suitOf(bottom)), rankOf(bottom));
-        const otherAt = this.where[other]!;
-        if (otherAt >= 0) {
-          const c = (otherAt / MAX_COLUMN) | 0;
-          const k = otherAt - c * MAX_COLUMN;
-          if (k >= this.down[c]!) {
-            const score = k === this.down[c]! ? (k > 0 ? 700 + k : 250) : 120;
-            this.add(across, encode(C2C, c, a, this.len[c]! - k), score, -1);
-          }
-        } else if (found[suitOf(other)] === rankOf(other)) {
-          this.add(across, encode(F2C, suitOf(other), a, 1), 40, -1);
-        } else {
-          for (let r = 0; r < reach; r++) {
-            if (this.talon[this.reach[r]!] === other) this.add(across, encode(T2C, this.reach[r]!, a, 1), 450, -1);
-          }
+      } else if (found[suitOf(other)] === rankOf(other)) {
+        this.add(across, encode(F2C, suitOf(other), a, 1), 40, -1);
+      } else {
+        for (let r = 0; r < reach; r++) {
+          if (this.talon[this.reach[r]!] === other) this.add(across, encode(T2C, this.reach[r]!, a, 1), 450, -1);
         }
       }
     }
@@ -213,15 +226,15 @@ export abstract class KlondikeMoves extends KlondikeModel {
    */
   protected generateCovers(x: number): void {
     const at = this.where[x]!;
-    const b = (at / MAX_COLUMN) | 0;
+    const b = at >> COLUMN_SHIFT;
     const rank = rankOf(x) - 1;
     if (rank < 2) return;
     for (const suit of suitOf(x) === 0 || suitOf(x) === 3 ? [1, 2] : [0, 3]) {
       const child = cardOf(suit, rank);
       const childAt = this.where[child]!;
       if (childAt >= 0) {
-        const c = (childAt / MAX_COLUMN) | 0;
-        const k = childAt - c * MAX_COLUMN;
+        const c = childAt >> COLUMN_SHIFT;
+        const k = childAt & HEIGHT_MASK;
         if (k >= this.down[c]!)
           this.add(encode(C2C, c, b, this.len[c]! - k), -1, k === this.down[c]! ? 800 + k : 200, -1);
       } else if (this.found[suit] === rank) {
@@ -242,8 +255,8 @@ export abstract class KlondikeMoves extends KlondikeModel {
       const child = cardOf(suit, rank);
       const childAt = this.where[child]!;
       if (childAt >= 0) {
-        const c = (childAt / MAX_COLUMN) | 0;
-        if (childAt - c * MAX_COLUMN >= this.down[c]!) return true;
+        const c = childAt >> COLUMN_SHIFT;
+        if ((childAt & HEIGHT_MASK) >= this.down[c]!) return true;
       } else if (this.found[suit] === rank || this.talon.subarray(0, this.talonLength).includes(child)) return true;
     }
     return false;
