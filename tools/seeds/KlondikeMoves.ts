@@ -44,6 +44,17 @@ export abstract class KlondikeMoves extends KlondikeModel {
   /** Scores of the move kinds that the search passes vary (see `KlondikeSearch`). */
   protected order: readonly number[] = [700, 650, 500, 450];
 
+  /**
+   * Random scores added to every move when above 0 (the win-finder's probes, see `KlondikeSearch.probe`), drawn
+   * from a seeded generator so that the probes are the same on every run.
+   */
+  protected jitter = 0;
+
+  protected random = 1;
+
+  /** Whether foundation cards may come back to the columns (the probes leave them out). */
+  protected backFromFoundation = true;
+
   /** The position as the deadlock test reads it; the arrays are the model's own, so it stays current. */
   protected readonly view: ColumnView = {
     col: this.col,
@@ -311,6 +322,15 @@ export abstract class KlondikeMoves extends KlondikeModel {
   /** Adds a move (with a second one played right after it, or −1) to the current level's list, best first. */
   private add(move: number, followUp: number, score: number, forbid: number): void {
     if (move === forbid && followUp < 0) return;
+    if (this.jitter > 0) {
+      // xorshift32: cheap and the same everywhere.
+      let x = this.random;
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      this.random = x;
+      score += (x >>> 0) % this.jitter;
+    }
     const i = this.base[this.levels]! + this.count[this.levels]!++;
     if (i >= this.scores.length) {
       const moves = new Int32Array(this.moves.length * 2);
@@ -397,7 +417,7 @@ export abstract class KlondikeMoves extends KlondikeModel {
     }
 
     // A foundation's top card back to a column.
-    for (let s = 0; s < 4; s++) {
+    for (let s = 0; s < 4 && this.backFromFoundation; s++) {
       if (found[s]! < 2) continue;
       const c = s * 13 + found[s]! - 1;
       for (let b = 0; b < 7; b++) {

@@ -154,6 +154,20 @@ describe('KlondikeSearch', () => {
     expect(replayLine(dealTable(deckCodes(556)), draw, result.line!)).toEqual({ won: true });
   });
 
+  it('probes for a win where the search runs out of budget, from the deal again', () => {
+    // Deal 1355 keeps the depth-first passes busy past millions of states in 1-card draw.
+    const search = new KlondikeSearch(1, dealPosition(1355), table);
+    expect(search.solve(5_000).verdict).toBe('undecided');
+    const result = search.probe(40, 20_000);
+    expect(result.verdict).toBe('won');
+    expect(replayLine(dealTable(deckCodes(1355)), 1, result.line!)).toEqual({ won: true });
+  });
+
+  it('never calls a deal lost from its probes, which prune unsoundly', () => {
+    const p = position([['7s 7c 5d', '6d']], '7d 8d 9d Td Jd Qd Kd 8s 9s Ts Js Qs Ks 8c 9c Tc Jc Qc Kc', [6, 13, 4, 6]);
+    expect(new KlondikeSearch(1, p, table).probe(3, 1_000)).toMatchObject({ verdict: 'undecided', line: null });
+  });
+
   it('refuses a position that does not hold every card once', () => {
     expect(() => position([['', 'Ks']], '', [12, 12, 12, 12])).not.toThrow();
     expect(() =>

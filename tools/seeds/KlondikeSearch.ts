@@ -98,6 +98,31 @@ export class KlondikeSearch extends KlondikeMoves {
     return this.result('undecided');
   }
 
+  /**
+   * The win-finder for deals that `solve` leaves undecided: `passes` short depth-first probes of `passBudget` states,
+   * each with its own random move scores and without foundation cards coming back. Probes prune unsoundly, so a
+   * probe that runs out of moves proves nothing; only a win counts, and the build replays it in the plain model.
+   */
+  probe(passes: number, passBudget: number): SearchResult {
+    this.undoTo(0, 0);
+    this.backFromFoundation = false;
+    try {
+      for (let p = 0; p < passes; p++) {
+        this.random = (Math.imul(p + 1, 0x9e3779b1) ^ 0x2545f491) | 1;
+        this.jitter = 200 + 100 * (p % 7);
+        this.order = ORDERS[p % ORDERS.length]!;
+        const verdict = this.search(passBudget);
+        this.total += this.nodes;
+        if (verdict === 'won') return this.result('won');
+        this.undoTo(0, 0);
+      }
+      return this.result('undecided');
+    } finally {
+      this.jitter = 0;
+      this.backFromFoundation = true;
+    }
+  }
+
   private search(budget: number): Verdict {
     this.table.clear();
     this.nodes = 0;

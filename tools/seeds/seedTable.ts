@@ -5,6 +5,9 @@ export const LAST_SEED = 3307;
 export const TABLE_SIZE = 1793;
 /** States each deal may search, in each draw mode. */
 export const BUDGET = 2_500_000;
+/** Probes of the win-finder for the deals the search leaves undecided, and the states of each. */
+export const PROBE_PASSES = 40;
+export const PROBE_STATES = 20_000;
 
 /** The table's first and last twelve entries, which are given; the entries between them are ours to choose. */
 export const FIXED_HEAD: readonly number[] = [556, 557, 558, 559, 561, 562, 563, 564, 566, 567, 570, 571];
