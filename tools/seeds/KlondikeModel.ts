@@ -116,6 +116,7 @@ export class KlondikeModel {
       this.down[i] = column.down.length;
       this.faceDown += column.down.length;
     });
+    if (position.talon.length > this.talon.length) throw new Error(`A talon holds at most ${this.talon.length} cards`);
     for (const c of position.talon) {
       note(c);
       this.talon[this.talonLength++] = c;

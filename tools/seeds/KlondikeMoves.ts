@@ -1,5 +1,14 @@
 import { COLUMN_SHIFT, HEIGHT_MASK, KlondikeModel, MAX_COLUMN } from './KlondikeModel';
-import { cardOf, columnAccepts, foundationAccepts, isSafeToFoundation, rankOf, suitOf, twinSuit } from './rules';
+import {
+  cardOf,
+  columnAccepts,
+  foundationAccepts,
+  isSafeToFoundation,
+  otherColourSuits,
+  rankOf,
+  suitOf,
+  twinSuit,
+} from './rules';
 import { type ColumnView } from './deadlock';
 
 /** Move kinds; a move is one number: kind, then its source, target and card count. */
@@ -19,6 +28,16 @@ for (let rank = 13, j = 0; rank >= 3; rank--) {
     TWIN_HIGH[j] = cardOf(twinSuit(suit), rank);
   }
 }
+/** For the lower card of a twin pair, the other one, and the other way round; −1 for any other card. */
+const HIGH_TWIN_OF = new Int32Array(52).fill(-1);
+const LOW_TWIN_OF = new Int32Array(52).fill(-1);
+for (let j = 0; j < TWIN_PAIRS; j++) {
+  HIGH_TWIN_OF[TWIN_LOW[j]!] = TWIN_HIGH[j]!;
+  LOW_TWIN_OF[TWIN_HIGH[j]!] = TWIN_LOW[j]!;
+}
+
+/** The suits of the other colour, by suit (see `otherColourSuits`), made once for the hot paths. */
+const OTHER_COLOUR: readonly (readonly number[])[] = [0, 1, 2, 3].map((s) => otherColourSuits(s));
 
 export function encode(kind: number, a: number, b: number, n: number): number {
   return kind | (a << 3) | (b << 8) | (n << 12);
@@ -111,16 +130,17 @@ export abstract class KlondikeMoves extends KlondikeModel {
    */
   private standardiseTwins(): boolean {
     let moved = false;
-    const where = this.where;
-    for (let j = 0; j < TWIN_PAIRS; j++) {
-      const lowAt = where[TWIN_LOW[j]!]!;
-      if (lowAt < 0) continue;
-      const highAt = where[TWIN_HIGH[j]!]!;
+    // Only an uncovered lower twin can take a run, so the column tops are the places to look.
+    for (let b = 0; b < 7; b++) {
+      const low = this.top(b);
+      if (low < 0) continue;
+      const high = HIGH_TWIN_OF[low]!;
+      if (high < 0) continue;
+      const highAt = this.where[high]!;
       if (highAt < 0) continue;
       const a = highAt >> COLUMN_SHIFT;
-      const b = lowAt >> COLUMN_SHIFT;
       const highK = highAt & HEIGHT_MASK;
-      if ((lowAt & HEIGHT_MASK) !== this.len[b]! - 1 || highK === this.len[a]! - 1 || highK < this.down[a]!) continue;
+      if (highK === this.len[a]! - 1 || highK < this.down[a]!) continue;
       this.moveRun(a, b, this.len[a]! - highK - 1);
       moved = true;
     }
@@ -132,18 +152,22 @@ export abstract class KlondikeMoves extends KlondikeModel {
     let any = false;
     for (let again = true; again;) {
       again = false;
-      // Only the next card of each suit can go up: when none of the four is safe, nothing is.
-      if (!this.anySafe()) break;
-      for (let i = 0; i < 7; i++) {
-        const t = this.top(i);
-        if (t >= 0 && isSafeToFoundation(this.found, t)) {
+      // Only the next card of each suit can go up.
+      for (let s = 0; s < 4; s++) {
+        const height = this.found[s]!;
+        if (height === 13) continue;
+        const c = s * 13 + height;
+        if (!isSafeToFoundation(this.found, c)) continue;
+        const at = this.where[c]!;
+        if (at >= 0) {
+          const i = at >> COLUMN_SHIFT;
+          if ((at & HEIGHT_MASK) !== this.len[i]! - 1) continue;
           this.columnToFoundation(i);
           again = true;
-        }
-      }
-      if (this.draw === 1 && !again) {
-        for (let k = 0; k < this.talonLength; k++) {
-          if (isSafeToFoundation(this.found, this.talon[k]!)) {
+        } else if (this.draw === 1) {
+          // Neither on a column nor on its foundation: in the talon, where every card is within reach.
+          for (let k = 0; k < this.talonLength; k++) {
+            if (this.talon[k] !== c) continue;
             this.talonToFoundation(k);
             again = true;
             break;
@@ -153,12 +177,6 @@ export abstract class KlondikeMoves extends KlondikeModel {
       any ||= again;
     }
     return any;
-  }
-
-  private anySafe(): boolean {
-    const found = this.found;
-    for (let s = 0; s < 4; s++) if (found[s]! < 13 && isSafeToFoundation(found, s * 13 + found[s]!)) return true;
-    return false;
   }
 
   /**
@@ -240,7 +258,8 @@ export abstract class KlondikeMoves extends KlondikeModel {
     const b = at >> COLUMN_SHIFT;
     const rank = rankOf(x) - 1;
     if (rank < 2) return;
-    for (const suit of suitOf(x) === 0 || suitOf(x) === 3 ? [1, 2] : [0, 3]) {
+    const reach = this.reachable();
+    for (const suit of OTHER_COLOUR[suitOf(x)]!) {
       const child = cardOf(suit, rank);
       const childAt = this.where[child]!;
       if (childAt >= 0) {
@@ -251,24 +270,59 @@ export abstract class KlondikeMoves extends KlondikeModel {
       } else if (this.found[suit] === rank) {
         this.add(encode(F2C, suit, b, 1), -1, 50, -1);
       } else {
-        for (let k = 0; k < this.talonLength; k++) {
+        for (let r = 0; r < reach; r++) {
+          const k = this.reach[r]!;
           if (this.talon[k] === child) this.add(encode(T2C, k, b, 1), -1, 500, -1);
         }
       }
     }
   }
 
+  /**
+   * In 1-card draw a stock card that goes to its foundation without being safe there (see `autoPlay`) does nothing
+   * but let the next card of its suit follow, and it can wait until just before that card goes up. So right after
+   * it only the moves that put `next` on its foundation are kept of the level's list.
+   */
+  protected keepFollowers(next: number): void {
+    const d = this.levels;
+    const first = this.base[d]!;
+    let kept = 0;
+    for (let i = 0; i < this.count[d]!; i++) {
+      const move = this.moves[2 * (first + i)]!;
+      const followUp = this.moves[2 * (first + i) + 1]!;
+      if (!this.raises(move, followUp, next)) continue;
+      this.moves[2 * (first + kept)] = move;
+      this.moves[2 * (first + kept) + 1] = followUp;
+      this.scores[first + kept] = this.scores[first + i]!;
+      kept++;
+    }
+    this.count[d] = kept;
+  }
+
+  /** Whether the move (with its follow-up, or −1) puts `card` on its foundation. */
+  private raises(move: number, followUp: number, card: number): boolean {
+    const last = followUp < 0 ? move : followUp;
+    const kind = last & 7;
+    const a = (last >>> 3) & 31;
+    if (kind === T2F) return this.talon[a] === card;
+    if (kind !== C2F) return false;
+    if (followUp < 0) return this.top(a) === card;
+    // A run taken off the card first: the card under that run.
+    return (move & 7) === C2C && this.cardAt(a, this.len[a]! - ((move >>> 12) & 31) - 1) === card;
+  }
+
   /** Whether some card could be played onto `x` once it lies on a column top (see `generateCovers`). */
   private canBeCovered(x: number): boolean {
     const rank = rankOf(x) - 1;
     if (rank < 2) return false;
-    for (const suit of suitOf(x) === 0 || suitOf(x) === 3 ? [1, 2] : [0, 3]) {
+    for (const suit of OTHER_COLOUR[suitOf(x)]!) {
       const child = cardOf(suit, rank);
       const childAt = this.where[child]!;
       if (childAt >= 0) {
         const c = childAt >> COLUMN_SHIFT;
         if ((childAt & HEIGHT_MASK) >= this.down[c]!) return true;
-      } else if (this.found[suit] === rank || this.talon.subarray(0, this.talonLength).includes(child)) return true;
+      } else if (this.found[suit] === rank) return true;
+      else for (let k = 0; k < this.talonLength; k++) if (this.talon[k] === child) return true;
     }
     return false;
   }
@@ -285,7 +339,7 @@ export abstract class KlondikeMoves extends KlondikeModel {
       if (rankOf(bottom) === 13) continue;
       for (let b = 0; b < 7; b++) {
         const dest = b === a ? -1 : this.top(b);
-        if (dest < 0 || !columnAccepts(dest, bottom)) continue;
+        if (dest < 0 || !columnAccepts(dest, bottom) || this.shadowed(b, a)) continue;
         const empty = encode(C2C, a, b, this.len[a]!);
         for (let c = 0; c < 7; c++) {
           const d = this.down[c]!;
@@ -354,6 +408,20 @@ export abstract class KlondikeMoves extends KlondikeModel {
     this.scores[j] = score;
   }
 
+  /**
+   * Whether column b's top is the higher card of a twin pair whose lower card tops another column than `source`:
+   * whatever lands on it goes over to the lower twin when the state settles (see `standardiseTwins`), so the same
+   * move onto the lower twin has been tried already.
+   */
+  private shadowed(b: number, source: number): boolean {
+    const top = this.top(b);
+    const low = top < 0 ? -1 : LOW_TWIN_OF[top]!;
+    const at = low < 0 ? -1 : this.where[low]!;
+    if (at < 0) return false;
+    const c = at >> COLUMN_SHIFT;
+    return c !== source && (at & HEIGHT_MASK) === this.len[c]! - 1;
+  }
+
   protected generate(forbid: number): void {
     const found = this.found;
     let firstEmpty = -1;
@@ -396,7 +464,7 @@ export abstract class KlondikeMoves extends KlondikeModel {
         }
         // A part of a run moves only to the other twin of the card it leaves (see the twin moves), and a whole
         // run off a column without face-down cards only to make room for a King (see the emptying moves).
-        if (k !== down || down === 0) continue;
+        if (k !== down || down === 0 || this.shadowed(b, a)) continue;
         this.add(encode(C2C, a, b, len - k), -1, 800 + down, forbid);
       }
     }
@@ -411,7 +479,7 @@ export abstract class KlondikeMoves extends KlondikeModel {
       for (let b = 0; b < 7; b++) {
         const dest = this.top(b);
         if (dest < 0 && b !== firstEmpty) continue;
-        if (columnAccepts(dest, c))
+        if (columnAccepts(dest, c) && !this.shadowed(b, -1))
           this.add(encode(T2C, k, b, 1), -1, dest < 0 ? this.order[3]! : this.order[2]!, forbid);
       }
     }
@@ -423,7 +491,7 @@ export abstract class KlondikeMoves extends KlondikeModel {
       for (let b = 0; b < 7; b++) {
         const dest = this.top(b);
         if (dest < 0 && b !== firstEmpty) continue;
-        if (columnAccepts(dest, c)) this.add(encode(F2C, s, b, 1), -1, 50, forbid);
+        if (columnAccepts(dest, c) && !this.shadowed(b, -1)) this.add(encode(F2C, s, b, 1), -1, 50, forbid);
       }
     }
   }

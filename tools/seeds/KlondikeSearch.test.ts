@@ -7,6 +7,7 @@ import { dealTable, parseCodes, type ReplayTable, replayLine } from './replayLin
 import { cardOf, type DrawMode, isSafeToFoundation, pressesToReach, rankOf, suitOf } from './rules';
 
 const table = new TranspositionTable(200_000);
+const bigTable = new TranspositionTable(1_500_000);
 
 /** Cards by name: "7c" is the 7 of Clubs, "Th" the 10 of Hearts. */
 function card(name: string): number {
@@ -117,6 +118,35 @@ describe('KlondikeSearch', () => {
     }
   });
 
+  it('plays a stock card up that is not safe there when the next card of its suit must follow it', () => {
+    // The 6 of Spades covers the 3 of Hearts and both red 7s it could go onto; only the 5 from the stock frees it.
+    const p = position(
+      [
+        ['7h 7d 3h', '6s'],
+        ['', 'Ks Qh Js Th 9s 8h'],
+        ['', 'Kh Qs Jh Ts 9h 8s'],
+        ['', 'Kd Qc Jd Tc 9d 8c'],
+        ['', 'Kc Qd Jc Td 9c 8d'],
+      ],
+      '5s 7s 4h 5h 6h 3d 4d 5d 6d 5c 6c 7c',
+      [4, 2, 2, 4],
+    );
+    expect(isSafeToFoundation([4, 2, 2, 4], card('5s'))).toBe(false);
+    for (const draw of [1, 3] as const) {
+      const result = solve(draw, p);
+      expect(result.verdict).toBe('won');
+      expect(replayLine(replayTableOf(p), draw, result.line!)).toEqual({ won: true });
+    }
+  });
+
+  it.each([673, 1130])('keeps the 1-card win of deal %i, where two moves up wait for one use', (seed) => {
+    // Both need two foundation moves made before the one move they are for (two 4s before the 5 under one of
+    // them); pruning each such move to be followed by its own use called these deals lost.
+    const result = new KlondikeSearch(1, dealPosition(seed), bigTable).solve(1_500_000);
+    expect(result.verdict).toBe('won');
+    expect(replayLine(dealTable(deckCodes(seed)), 1, result.line!)).toEqual({ won: true });
+  });
+
   it('proves a locked position lost without searching', () => {
     // The 6 of Diamonds lies on the 5 it needs and on both black 7s it could move to.
     const p = position([['7s 7c 5d', '6d']], '7d 8d 9d Td Jd Qd Kd 8s 9s Ts Js Qs Ks 8c 9c Tc Jc Qc Kc', [6, 13, 4, 6]);
@@ -184,5 +214,8 @@ describe('KlondikeSearch', () => {
       ),
     ).toThrow(/repeated/);
     expect(() => solve(1, position([['', 'Ks']], '', [12, 13, 13, 12]))).toThrow(/52/);
+    // More stock cards than a deal leaves would not fit the talon and vanish from it.
+    const stock = 'As 2s 3s 4s 5s 6s 7s 8s 9s Ts Js Qs Ks Ah 2h 3h 4h 5h 6h 7h 8h 9h Th Jh Qh';
+    expect(() => solve(1, position([['', 'Kh']], stock, [0, 0, 13, 13]))).toThrow(/at most 24/);
   });
 });

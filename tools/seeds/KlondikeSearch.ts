@@ -1,5 +1,5 @@
 import { FOUNDATION_PLACE, type Position, WASTE } from './KlondikeModel';
-import { KlondikeMoves, T2C } from './KlondikeMoves';
+import { KlondikeMoves, T2C, T2F } from './KlondikeMoves';
 import type { DrawMode } from './rules';
 import type { TranspositionTable } from './TranspositionTable';
 import { isDeadlocked } from './deadlock';
@@ -32,6 +32,8 @@ const ORDERS: readonly (readonly number[])[] = [
 /** States for each of the short passes. */
 const SHORT_PASS = 30_000;
 const PLACE_NAMES = 'abcd';
+/** Marks a `pending` card that must go to its foundation next. */
+const FOLLOW = 64;
 
 /**
  * The certificate notation: moves separated by spaces. "s" presses the stock once, "s5" five times (a press on an
@@ -67,7 +69,10 @@ export class KlondikeSearch extends KlondikeMoves {
 
   private nodes = 0;
 
-  /** A card just played from the stock onto a column that the next move must cover, or −1. */
+  /**
+   * What the next move must do, or −1: cover the card `pending` that was just played from the stock onto a column
+   * in 1-card draw (see `generateCovers`), or, as `FOLLOW + card`, put that card on its foundation (see `keepFollowers`).
+   */
   private pending = -1;
 
   private pendingAt = new Int32Array(1024);
@@ -82,32 +87,50 @@ export class KlondikeSearch extends KlondikeMoves {
 
   private total = 0;
 
-  /** Decides the position within `budget` states in all: won (with its line), lost, or undecided. */
-  solve(budget: number): SearchResult {
+  /**
+   * Decides the position within `budget` states in all: won (with its line), lost, or undecided. Between the short
+   * passes and the long one, `probes` (see `probe`) look for a win that the depth-first order would reach late.
+   */
+  solve(budget: number, probes: { passes: number; states: number } = { passes: 0, states: 0 }): SearchResult {
     budget = Math.min(budget, this.table.capacity - 1);
     this.total = 0;
-    const passes = [...ORDERS.slice(1), ORDERS[0]!];
-    for (let p = 0; p < passes.length && this.total < budget; p++) {
-      this.order = passes[p]!;
-      const last = p === passes.length - 1;
-      const verdict = this.search(last ? budget - this.total : Math.min(SHORT_PASS, budget - this.total));
+    for (let p = 1; p < ORDERS.length && this.total < budget; p++) {
+      this.order = ORDERS[p]!;
+      const verdict = this.search(Math.min(SHORT_PASS, budget - this.total));
       this.total += this.nodes;
-      if (verdict !== 'undecided' || last) return this.result(verdict);
+      if (verdict !== 'undecided') return this.result(verdict);
       this.undoTo(0, 0);
     }
-    return this.result('undecided');
+    const passes = Math.min(probes.passes, Math.floor((budget - this.total) / Math.max(1, probes.states)));
+    if (passes > 0 && this.probe(passes, probes.states).verdict === 'won') return this.result('won');
+    return this.finish(budget);
+  }
+
+  /** The long pass alone, in the first move order, on to `budget` states: for a deal the short passes left open. */
+  solveLong(budget: number): SearchResult {
+    this.total = 0;
+    return this.finish(Math.min(budget, this.table.capacity - 1));
+  }
+
+  private finish(budget: number): SearchResult {
+    if (this.total >= budget) return this.result('undecided');
+    this.undoTo(0, 0);
+    this.order = ORDERS[0]!;
+    const verdict = this.search(budget - this.total);
+    this.total += this.nodes;
+    return this.result(verdict);
   }
 
   /**
-   * The win-finder for deals that `solve` leaves undecided: `passes` short depth-first probes of `passBudget` states,
+   * The win-finder for deals that the short passes leave open: `passes` short depth-first probes of `passBudget` states,
    * each with its own random move scores and without foundation cards coming back. Probes prune unsoundly, so a
    * probe that runs out of moves proves nothing; only a win counts, and the build replays it in the plain model.
    */
-  probe(passes: number, passBudget: number): SearchResult {
+  probe(passes: number, passBudget: number, first = 0): SearchResult {
     this.undoTo(0, 0);
     this.backFromFoundation = false;
     try {
-      for (let p = 0; p < passes; p++) {
+      for (let p = first; p < first + passes; p++) {
         this.random = (Math.imul(p + 1, 0x9e3779b1) ^ 0x2545f491) | 1;
         this.jitter = 200 + 100 * (p % 7);
         this.order = ORDERS[p % ORDERS.length]!;
@@ -151,6 +174,8 @@ export class KlondikeSearch extends KlondikeMoves {
       this.undoMark[d] = before;
       this.lineMark[d] = this.lineLength;
       const inverse = followUp < 0 ? this.inverse(move) : -1;
+      // A stock card that goes to its foundation alone in 1-card draw (see `keepFollowers`).
+      const raised = this.draw === 1 && followUp < 0 && (move & 7) === T2F ? this.talon[(move >>> 3) & 31]! : -1;
       this.apply(move);
       if (followUp >= 0) this.apply(followUp);
       const last = followUp < 0 ? move : followUp;
@@ -159,6 +184,8 @@ export class KlondikeSearch extends KlondikeMoves {
       if (this.finishIfDecided()) return 'won';
       // A stock card played onto a column in 1-card draw is there to take a card at once (see `generate`).
       this.pending = placed >= 0 && this.isTop(placed) ? placed : -1;
+      const rank = (raised % 13) + 1;
+      if (raised >= 0 && rank < 13 && this.found[(raised / 13) | 0] === rank) this.pending = FOLLOW + raised + 1;
       this.computeKey();
       if (this.pending >= 0) {
         this.keyLo = (this.keyLo + Math.imul(this.pending + 1, 0x9e3779b1)) | 0;
@@ -186,7 +213,10 @@ export class KlondikeSearch extends KlondikeMoves {
     this.count[d] = 0;
     this.next[d] = 0;
     this.pendingAt[d] = this.pending;
-    if (this.pending >= 0) this.generateCovers(this.pending);
+    if (this.pending >= FOLLOW) {
+      this.generate(forbid);
+      this.keepFollowers(this.pending - FOLLOW);
+    } else if (this.pending >= 0) this.generateCovers(this.pending);
     else this.generate(forbid);
     this.levels++;
   }

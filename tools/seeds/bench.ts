@@ -1,11 +1,12 @@
 /**
- * `npm run bench:seeds`: solves a fixed range of deals in each draw mode and prints the throughput. Options:
- * `--from 556 --to 855` (the range), `--workers 8` (default: 8, or fewer cores), `--budget` (states per deal).
- * Times per deal are the search's own time on one core; deals per second is the wall-clock rate of the run.
+ * `npm run bench:seeds`: solves a fixed range of deals in both draw modes as `npm run seeds` does (the same rounds,
+ * a mode's result carried over to the other) and prints the throughput of each mode. Options: `--from 556 --to 855`
+ * (the range), `--workers 8` (default: 8, or fewer cores). Times per deal are the search's own time on one core,
+ * summed over the rounds (0 for a deal decided by the other mode's result); deals per second is the wall-clock rate.
  */
 import { availableParallelism } from 'node:os';
-import { solveAll } from './solvePool';
-import { BUDGET } from './seedTable';
+import { solveBothModes } from './bothModes';
+import { ROUNDS } from './seedTable';
 
 function argument(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,16 +21,16 @@ async function main(): Promise<void> {
   const from = argument('from', 556);
   const to = argument('to', 855);
   const workers = argument('workers', Math.min(8, availableParallelism()));
-  const budget = argument('budget', BUDGET);
   const seeds = Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  console.log(`Seeds ${from}..${to} (${seeds.length} deals), ${workers} workers, budget ${budget} states per deal`);
-  for (const draw of [1, 3] as const) {
-    const started = Date.now();
-    const outcomes = await solveAll(
-      seeds.map((seed) => ({ seed, draw })),
-      { workers, budget },
-    );
-    const wall = (Date.now() - started) / 1000;
+  const rounds = ROUNDS.map((r) =>
+    r.kind === 'probes' ? `${r.passes} probes of ${r.states} states` : `${r.kind} ${r.budget} states`,
+  ).join(', then ');
+  console.log(`Seeds ${from}..${to} (${seeds.length} deals), ${workers} workers, rounds: ${rounds}`);
+  const solved = await solveBothModes(seeds, { workers, rounds: ROUNDS });
+  for (const [draw, outcomes, wall] of [
+    [1, solved.one, solved.seconds.one],
+    [3, solved.three, solved.seconds.three],
+  ] as const) {
     const times = outcomes.map((o) => o.ms).sort((a, b) => a - b);
     const busy = times.reduce((a, b) => a + b, 0) / 1000;
     const nodes = outcomes.reduce((a, o) => a + o.nodes, 0);

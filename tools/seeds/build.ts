@@ -9,10 +9,11 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { type DealOutcome, solveAll } from './solvePool';
+import type { DealOutcome } from './solvePool';
+import { solveBothModes } from './bothModes';
 import { decksText, deckCodes } from './deal';
 import { dealTable, replayLine } from './replayLine';
-import { BUDGET, chooseTable, FIRST_SEED, LAST_SEED, type SeedVerdicts } from './seedTable';
+import { ROUNDS, chooseTable, FIRST_SEED, LAST_SEED, type SeedVerdicts } from './seedTable';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -24,18 +25,16 @@ function argument(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const workers = argument('workers', availableParallelism());
   const seeds = Array.from({ length: LAST_SEED - FIRST_SEED + 1 }, (_, i) => FIRST_SEED + i);
-  const tasks = seeds.flatMap((seed) => [
-    { seed, draw: 1 as const },
-    { seed, draw: 3 as const },
-  ]);
+  let done = 0;
   const started = Date.now();
-  const outcomes = await solveAll(tasks, {
+  const solved = await solveBothModes(seeds, {
     workers,
-    budget: BUDGET,
-    onOutcome: (_, done) => {
-      if (done % 500 === 0) process.stdout.write(`  ${done}/${tasks.length} deals\n`);
+    rounds: ROUNDS,
+    onOutcome: () => {
+      if (++done % 500 === 0) process.stdout.write(`  ${done} deals\n`);
     },
   });
+  const outcomes = [...solved.one, ...solved.three];
   const seconds = (Date.now() - started) / 1000;
   // Only lines that the plain model replays to a win count: a fault in the search must not reach the table.
   for (const o of outcomes) {
@@ -45,11 +44,10 @@ async function main(): Promise<void> {
   }
 
   const bySeed = new Map<number, SeedVerdicts & { one: DealOutcome; three: DealOutcome }>();
-  for (let i = 0; i < outcomes.length; i += 2) {
-    const one = outcomes[i]!;
-    const three = outcomes[i + 1]!;
+  solved.one.forEach((one, i) => {
+    const three = solved.three[i]!;
     bySeed.set(one.seed, { seed: one.seed, draw1: one.verdict, draw3: three.verdict, one, three });
-  }
+  });
   const choice = chooseTable([...bySeed.values()]);
 
   await writeTable(choice.table);
@@ -71,7 +69,7 @@ async function main(): Promise<void> {
   );
   writeFileSync(
     join(certificates, 'verdicts.txt'),
-    '# seed, then the verdict and the states searched in 1-card and in 3-card draw\n' +
+    '# seed, then the verdict and the states searched in 1-card and in 3-card draw (a 3-card 0: lost in 1-card draw, not searched)\n' +
       [...bySeed.values()].map((s) => `${s.seed} ${s.draw1} ${s.one.nodes} ${s.draw3} ${s.three.nodes}\n`).join(''),
   );
   const decks = join(root, 'public/assets/pack');
@@ -80,7 +78,7 @@ async function main(): Promise<void> {
 
   const count = (draw: 1 | 3, verdict: string): number =>
     outcomes.filter((o) => o.draw === draw && o.verdict === verdict).length;
-  console.log(`Solved ${outcomes.length} deals in ${seconds.toFixed(0)} s on ${workers} workers.`);
+  console.log(`Solved ${seeds.length} deals in both modes in ${seconds.toFixed(0)} s on ${workers} workers.`);
   for (const draw of [1, 3] as const) {
     console.log(
       `  ${draw}-card draw, 556..3307: ${count(draw, 'won')} winnable, ${count(draw, 'lost')} unwinnable, ` +

@@ -78,8 +78,11 @@ export function isSafeToFoundation(foundations: ArrayLike<number>, card: number)
   const rank = rankOf(card);
   if ((foundations[suit] ?? -1) !== rank - 1) return false;
   if (rank <= 2) return true;
-  const [o1, o2] = otherColourSuits(suit);
-  const opposite = Math.min(foundations[o1] ?? 0, foundations[o2] ?? 0);
+  // The other colour's suits (see `otherColourSuits`), without making a pair on this hot path.
+  const opposite =
+    suit === 0 || suit === 3
+      ? Math.min(foundations[1] ?? 0, foundations[2] ?? 0)
+      : Math.min(foundations[0] ?? 0, foundations[3] ?? 0);
   if (opposite < rank - 1) return false;
   return rank === 3 || (foundations[twinSuit(suit)] ?? 0) >= rank - 2;
 }

@@ -1,14 +1,24 @@
 import type { Verdict } from './KlondikeSearch';
+import type { SolveRound } from './solvePool';
 
 export const FIRST_SEED = 556;
 export const LAST_SEED = 3307;
 export const TABLE_SIZE = 1793;
-/** States each deal may search, in each draw mode. */
-export const BUDGET = 2_500_000;
+/** States each deal may search, in each draw mode, in the first round (short passes, probes and the long pass). */
+export const BUDGET = 3_300_000;
 /** Probes of the win-finder for the deals the search leaves undecided, and the states of each. */
 export const PROBE_PASSES = 40;
 export const PROBE_STATES = 20_000;
-
+/**
+ * The rounds of `npm run seeds` (see `solveBothModes`): the full search of every deal; for the deals still open,
+ * the long pass alone with a larger budget, then a larger one still; at last more probes for a win.
+ */
+export const ROUNDS: readonly SolveRound[] = [
+  { kind: 'full', budget: BUDGET },
+  { kind: 'long', budget: 12_000_000 },
+  { kind: 'long', budget: 30_000_000 },
+  { kind: 'probes', passes: 200, states: 50_000, first: PROBE_PASSES },
+];
 /** The table's first and last twelve entries, which are given; the entries between them are ours to choose. */
 export const FIXED_HEAD: readonly number[] = [556, 557, 558, 559, 561, 562, 563, 564, 566, 567, 570, 571];
 export const FIXED_TAIL: readonly number[] = [3289, 3290, 3292, 3294, 3297, 3300, 3301, 3302, 3303, 3304, 3305, 3307];

@@ -1,5 +1,14 @@
 import { Worker } from 'node:worker_threads';
 import type { DrawMode } from './rules';
+
+/**
+ * How each deal of a run is searched (see `KlondikeSearch`): `full` is the short passes, the probes and the long
+ * pass within `budget` states; `long` the long pass alone; `probes` the win-finder alone, `passes` probes of
+ * `states` states from probe number `first` on (so that a later round does not repeat the probes of the first).
+ */
+export type SolveRound =
+  | { readonly kind: 'full' | 'long'; readonly budget: number }
+  | { readonly kind: 'probes'; readonly passes: number; readonly states: number; readonly first: number };
 import type { SearchResult } from './KlondikeSearch';
 
 export interface DealTask {
@@ -13,12 +22,16 @@ export interface DealOutcome extends DealTask, SearchResult {
 }
 
 /**
- * Solves deals on `workers` worker threads, each deal on its own with the same state budget, so the outcome of a
+ * Solves deals on `workers` worker threads, each deal on its own in the same way (`round`), so the outcome of a
  * deal does not depend on the others or on the number of workers. Results come back in task order.
  */
 export async function solveAll(
   tasks: readonly DealTask[],
-  options: { workers: number; budget: number; onOutcome?: (o: DealOutcome, done: number) => void },
+  options: {
+    workers: number;
+    round: SolveRound;
+    onOutcome?: (o: DealOutcome, done: number) => void;
+  },
 ): Promise<DealOutcome[]> {
   const results: DealOutcome[] = new Array<DealOutcome>(tasks.length);
   let next = 0;
@@ -31,7 +44,7 @@ export async function solveAll(
       const api = import.meta.resolve('tsx/esm/api');
       const boot = `import { register } from ${JSON.stringify(api)}; register(); await import(${JSON.stringify(entry)});`;
       const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
-        workerData: { budget: options.budget },
+        workerData: options.round,
       });
       const indexOf = new Map<string, number>();
       const feed = (): void => {
