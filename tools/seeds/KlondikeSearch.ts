@@ -71,7 +71,8 @@ export class KlondikeSearch extends KlondikeMoves {
 
   /**
    * What the next move must do, or −1: cover the card `pending` that was just played from the stock onto a column
-   * in 1-card draw (see `generateCovers`), or, as `FOLLOW + card`, put that card on its foundation (see `keepFollowers`).
+   * in 1-card draw (see `generateCovers`), or, as `FOLLOW + card`, put that card on its foundation (see
+   * `keepFollowers`).
    */
   private pending = -1;
 
@@ -122,9 +123,10 @@ export class KlondikeSearch extends KlondikeMoves {
   }
 
   /**
-   * The win-finder for deals that the short passes leave open: `passes` short depth-first probes of `passBudget` states,
-   * each with its own random move scores and without foundation cards coming back. Probes prune unsoundly, so a
-   * probe that runs out of moves proves nothing; only a win counts, and the build replays it in the plain model.
+   * The win-finder for deals that the short passes leave open: `passes` short depth-first probes of `passBudget`
+   * states (numbered from `first`), each with its own random move scores and without foundation cards coming back.
+   * Probes prune unsoundly, so a probe that runs out of moves proves nothing; only a win counts, and the build
+   * replays it in the plain model.
    */
   probe(passes: number, passBudget: number, first = 0): SearchResult {
     this.undoTo(0, 0);

@@ -69,7 +69,8 @@ async function main(): Promise<void> {
   );
   writeFileSync(
     join(certificates, 'verdicts.txt'),
-    '# seed, then the verdict and the states searched in 1-card and in 3-card draw (a 3-card 0: lost in 1-card draw, not searched)\n' +
+    '# seed, then the verdict and the states searched in 1-card and in 3-card draw ' +
+      '(a 3-card 0: lost in 1-card draw, not searched)\n' +
       [...bySeed.values()].map((s) => `${s.seed} ${s.draw1} ${s.one.nodes} ${s.draw3} ${s.three.nodes}\n`).join(''),
   );
   const decks = join(root, 'public/assets/pack');

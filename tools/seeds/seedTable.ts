@@ -11,11 +11,11 @@ export const PROBE_PASSES = 40;
 export const PROBE_STATES = 20_000;
 /**
  * The rounds of `npm run seeds` (see `solveBothModes`): the full search of every deal; for the deals still open,
- * the long pass alone with a larger budget, then a larger one still; at last more probes for a win.
+ * the long pass alone with a larger budget; at last more probes for a win. (One long round rather than rising
+ * budgets: the long pass is the same search whatever its budget, so a second one would first repeat the first.)
  */
 export const ROUNDS: readonly SolveRound[] = [
   { kind: 'full', budget: BUDGET },
-  { kind: 'long', budget: 12_000_000 },
   { kind: 'long', budget: 30_000_000 },
   { kind: 'probes', passes: 200, states: 50_000, first: PROBE_PASSES },
 ];

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import type { DrawMode } from './rules';
+import type { SearchResult } from './KlondikeSearch';
 
 /**
  * How each deal of a run is searched (see `KlondikeSearch`): `full` is the short passes, the probes and the long
@@ -9,7 +10,6 @@ import type { DrawMode } from './rules';
 export type SolveRound =
   | { readonly kind: 'full' | 'long'; readonly budget: number }
   | { readonly kind: 'probes'; readonly passes: number; readonly states: number; readonly first: number };
-import type { SearchResult } from './KlondikeSearch';
 
 export interface DealTask {
   readonly seed: number;
