@@ -6,7 +6,7 @@ export const LAST_SEED = 3307;
 export const TABLE_SIZE = 1793;
 /** States each deal may search, in each draw mode, in the first round (short passes, probes and the long pass). */
 export const BUDGET = 3_300_000;
-/** Probes of the win-finder for the deals the search leaves undecided, and the states of each. */
+/** Probes of the win-finder in the first round, for the deals the short passes leave open, and the states of each. */
 export const PROBE_PASSES = 40;
 export const PROBE_STATES = 20_000;
 /**
@@ -19,6 +19,7 @@ export const ROUNDS: readonly SolveRound[] = [
   { kind: 'long', budget: 30_000_000 },
   { kind: 'probes', passes: 200, states: 50_000, first: PROBE_PASSES },
 ];
+
 /** The table's first and last twelve entries, which are given; the entries between them are ours to choose. */
 export const FIXED_HEAD: readonly number[] = [556, 557, 558, 559, 561, 562, 563, 564, 566, 567, 570, 571];
 export const FIXED_TAIL: readonly number[] = [3289, 3290, 3292, 3294, 3297, 3300, 3301, 3302, 3303, 3304, 3305, 3307];
