@@ -139,9 +139,9 @@ describe('KlondikeSearch', () => {
     }
   });
 
-  it.each([673, 1130])('keeps the 1-card win of deal %i, where two moves up wait for one use', (seed) => {
-    // Both need two foundation moves made before the one move they are for (two 4s before the 5 under one of
-    // them); pruning each such move to be followed by its own use called these deals lost.
+  it.each([673, 1130])('keeps the 1-card win of deal %i, where two moves that could wait serve one move', (seed) => {
+    // 673 brings a foundation card down before the one under it, 1130 plays two 4s up before the 5 under one of
+    // them; pruning each such move to be followed by its own use called these deals lost.
     const result = new KlondikeSearch(1, dealPosition(seed), bigTable).solve(1_500_000);
     expect(result.verdict).toBe('won');
     expect(replayLine(dealTable(deckCodes(seed)), 1, result.line!)).toEqual({ won: true });
