@@ -150,6 +150,9 @@ export class KlondikeModel {
   /** The 64-bit key of the state, in two halves; equal for states that play alike (see the class comment). */
   keyLo = 0;
   keyHi = 0;
+  /** The columns' part of the key (see `DeadlockCache`), as of the last `computeKey`. */
+  columnsLo = 0;
+  columnsHi = 0;
   computeKey(): void {
     let lo = 0;
     let hi = 0;
@@ -162,6 +165,8 @@ export class KlondikeModel {
       hi = (hi + this.mixedHi[i]!) | 0;
     }
     this.dirty = 0;
+    this.columnsLo = lo;
+    this.columnsHi = hi;
     const f = this.found[0]! | (this.found[1]! << 4) | (this.found[2]! << 8) | (this.found[3]! << 12);
     this.keyLo = mix(lo ^ this.talonLo ^ Math.imul(f, 0x27d4eb2f));
     this.keyHi = mix((hi + this.talonHi + Math.imul(f, 0x165667b1)) | 0);

@@ -153,6 +153,27 @@ describe('KlondikeSearch', () => {
     expect(solve(1, p)).toMatchObject({ verdict: 'lost', nodes: 0, line: null });
   });
 
+  it.each([
+    ['lost', '9d', '9h'],
+    ['won', '9h', '9d'],
+  ] as const)('is %s when the Jack a 10 needs is covered by the other red 10 (%s buried)', (verdict, buried, drawn) => {
+    // The 10 of Hearts covers the Ace of Hearts and needs a black Jack: the Jack of Clubs lies under it, the Jack of
+    // Spades under the 10 of Diamonds, which needs that Jack too or its foundation. With the 9 of Diamonds buried
+    // under the 10 of Hearts as well, each 10 waits for the other; with the 9 in the stock the 10 goes up.
+    const p = position(
+      [
+        [`Jc ${buried} Ah`, 'Th'],
+        ['', 'Ks Qh Js Td'],
+      ],
+      `2h 3h 4h 5h 6h 7h 8h ${drawn} Jh Kh Qs Jd Qd Kd Qc Kc`,
+      [10, 0, 8, 10],
+    );
+    const result = solve(1, p);
+    expect(result.verdict).toBe(verdict);
+    if (verdict === 'lost') expect(result.nodes).toBe(0);
+    else expect(replayLine(replayTableOf(p), 1, result.line!)).toEqual({ won: true });
+  });
+
   it('wins in 1-card draw what the order of the stock loses in 3-card draw', () => {
     // Nothing on the table can move; the 3 of Hearts, drawn on top of the 2, has nowhere to go.
     const p = position(
@@ -175,7 +196,7 @@ describe('KlondikeSearch', () => {
   });
 
   it('stops at its budget and says so', () => {
-    expect(solve(1, dealPosition(574), 2_000)).toMatchObject({ verdict: 'undecided', line: null, nodes: 2_000 });
+    expect(solve(1, dealPosition(572), 2_000)).toMatchObject({ verdict: 'undecided', line: null, nodes: 2_000 });
   });
 
   it.each([1, 3] as const)('wins deal 556 in %i-card draw with a line the checker accepts', (draw) => {
@@ -185,12 +206,12 @@ describe('KlondikeSearch', () => {
   });
 
   it('probes for a win where the search runs out of budget, from the deal again', () => {
-    // Deal 1355 keeps the depth-first passes busy past millions of states in 1-card draw.
-    const search = new KlondikeSearch(1, dealPosition(1355), table);
+    // Deal 572 keeps the depth-first passes busy past their first thousands of states in 1-card draw.
+    const search = new KlondikeSearch(1, dealPosition(572), table);
     expect(search.solve(5_000).verdict).toBe('undecided');
     const result = search.probe(40, 20_000);
     expect(result.verdict).toBe('won');
-    expect(replayLine(dealTable(deckCodes(1355)), 1, result.line!)).toEqual({ won: true });
+    expect(replayLine(dealTable(deckCodes(572)), 1, result.line!)).toEqual({ won: true });
   });
 
   it('never calls a deal lost from its probes, which prune unsoundly', () => {

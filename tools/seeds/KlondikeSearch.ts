@@ -2,7 +2,7 @@ import { FOUNDATION_PLACE, type Position, WASTE } from './KlondikeModel';
 import { KlondikeMoves, T2C, T2F } from './KlondikeMoves';
 import type { DrawMode } from './rules';
 import type { TranspositionTable } from './TranspositionTable';
-import { isDeadlocked } from './deadlock';
+import { DeadlockCache, isDeadlocked } from './deadlock';
 
 export type Verdict = 'won' | 'lost' | 'undecided';
 
@@ -77,6 +77,8 @@ export class KlondikeSearch extends KlondikeMoves {
   private pending = -1;
 
   private pendingAt = new Int32Array(1024);
+
+  private readonly deadlocks = new DeadlockCache();
 
   constructor(
     draw: DrawMode,
@@ -193,7 +195,12 @@ export class KlondikeSearch extends KlondikeMoves {
         this.keyLo = (this.keyLo + Math.imul(this.pending + 1, 0x9e3779b1)) | 0;
         this.keyHi ^= Math.imul(this.pending + 1, 0x85ebca6b);
       }
-      if (!this.table.insert(this.keyLo, this.keyHi)) {
+      // A state seen before, or one that the deadlock test proves lost (kept in the table all the same, so that
+      // it is not tested again).
+      if (
+        !this.table.insert(this.keyLo, this.keyHi) ||
+        this.deadlocks.deadlocked(this.view, this.columnsLo, this.columnsHi)
+      ) {
         this.undoTo(before, this.lineMark[d]);
         this.pending = this.pendingAt[d]!;
         continue;

@@ -56,8 +56,8 @@ describe('solving both modes in rounds', () => {
       { kind: 'full', budget: 1_000 },
       { kind: 'long', budget: 200_000 },
     ] as const;
-    const { one, three } = await solveBothModes([751, 927], { workers: 2, rounds });
-    // 751 was decided by its 3-card win in the first round; 927 needed the second round in both modes.
+    const { one, three } = await solveBothModes([751, 979], { workers: 2, rounds });
+    // 751 was decided by its 3-card win in the first round; 979 needed the second round in both modes.
     expect(one[0]!.nodes).toBe(1_000);
     expect([one[1]!.nodes, three[1]!.nodes].every((n) => n > 1_000)).toBe(true);
     expect([...one, ...three].map((o) => o.verdict)).toEqual(['won', 'won', 'won', 'won']);

@@ -15,81 +15,123 @@ const accessible = new Uint8Array(NUM_CARDS);
 const leaves = new Uint8Array(NUM_CARDS);
 const hosts = new Uint8Array(NUM_CARDS);
 const home = new Uint8Array(NUM_CARDS);
+/** Cards whose facts may follow from what changed since they were last looked at. */
+const queued = new Uint8Array(NUM_CARDS);
+const work = new Int32Array(NUM_CARDS);
+/** The two cards of the other colour one rank higher (−1 for a King), and one rank lower (−1 for an Ace). */
+const PARENT1 = new Int32Array(NUM_CARDS);
+const PARENT2 = new Int32Array(NUM_CARDS);
+const CHILD1 = new Int32Array(NUM_CARDS);
+const CHILD2 = new Int32Array(NUM_CARDS);
+for (let c = 0; c < NUM_CARDS; c++) {
+  const rank = rankOf(c);
+  const black = suitOf(c) === 0 || suitOf(c) === 3;
+  PARENT1[c] = rank === 13 ? -1 : black ? 13 + rank : rank;
+  PARENT2[c] = rank === 13 ? -1 : black ? 26 + rank : 39 + rank;
+  CHILD1[c] = rank === 1 ? -1 : black ? 13 + rank - 2 : rank - 2;
+  CHILD2[c] = rank === 1 ? -1 : black ? 26 + rank - 2 : 39 + rank - 2;
+}
 
 /**
  * Whether some card can never reach its foundation, by a relaxed game that only ever allows more than the real
- * one: every stock card counts as playable at any time, any column may become empty for a King, and a card that
- * can leave its place counts as free from then on. The least fixed point of "can be uncovered", "can leave its
- * place", "can be a column's top" and "can reach its foundation" then holds everything that real play can do, so
- * a card outside it proves the position lost. It finds the cycles where each of two cards waits for the other:
- * a card whose only way out lies under a card that in turn can only leave onto or after the first.
+ * one: every stock card counts as playable at any time, any column may become empty for a King, and what a card
+ * could do once it can do from then on. The least fixed point of "can be uncovered", "can leave the card under it",
+ * "can be a column's top" and "can reach its foundation" then holds everything that real play can do, so a card
+ * outside it proves the position lost. A card on a column becomes a top only where it lies, once uncovered there:
+ * moving it carries whatever covers it along. (Counting it a top as soon as it could move onto a top hid most
+ * deadlocks: a 10 whose only free Jack is covered by a 10 of the other colour, which in turn waits for the first.)
+ * It finds the cycles where each of two cards waits for the other: a card whose only way out lies under a card
+ * that in turn can only leave onto or after the first.
  */
 export function isDeadlocked(v: ColumnView): boolean {
   const { col, len, down, found, where, maxColumn } = v;
+  let homeCount = 0;
+  let pending = 0;
+  const push = (c: number): void => {
+    if (c >= 0 && !queued[c]) {
+      queued[c] = 1;
+      work[pending++] = c;
+    }
+  };
   for (let c = 0; c < NUM_CARDS; c++) {
     const onFoundation = rankOf(c) <= found[suitOf(c)]!;
-    const onColumn = where[c]! >= 0;
-    accessible[c] = onColumn ? 0 : 1;
+    accessible[c] = where[c]! >= 0 ? 0 : 1;
     leaves[c] = 0;
     hosts[c] = 0;
     home[c] = onFoundation ? 1 : 0;
+    if (onFoundation) homeCount++;
+    queued[c] = 1;
+    work[pending++] = c;
   }
-  const cardAt = (j: number, k: number): number => col[j * maxColumn + k]!;
-  for (let changed = true; changed;) {
-    changed = false;
-    for (let c = 0; c < NUM_CARDS; c++) {
-      const at = where[c]!;
-      const rank = rankOf(c);
-      const suit = suitOf(c);
-      const black = suit === 0 || suit === 3;
-      let j = -1;
-      let i = -1;
-      if (at >= 0) {
-        j = (at / maxColumn) | 0;
-        i = at - j * maxColumn;
-        if (!accessible[c]) {
-          let open: boolean;
-          if (i === len[j]! - 1) open = true;
-          else if (i >= down[j]!) open = leaves[cardAt(j, i + 1)] === 1;
-          else {
-            open = down[j]! >= len[j]! || leaves[cardAt(j, down[j]!)] === 1;
-            for (let k = i + 1; k < down[j]! && open; k++) open = leaves[cardAt(j, k)] === 1;
-          }
-          if (open) {
-            accessible[c] = 1;
-            changed = true;
-          }
-        }
-      }
-      const pickable = at < 0 || i >= down[j]! || accessible[c] === 1;
-      if (!pickable) continue;
-      const p1 = black ? 13 + rank : rank;
-      const p2 = black ? 26 + rank : 39 + rank;
-      const parentsHost = rank < 13 && (hosts[p1] === 1 || hosts[p2] === 1);
-      if (!hosts[c] && rank > 1 && ((at >= 0 && accessible[c]) || rank === 13 || parentsHost)) {
+  // Each card is looked at again only when a fact it depends on has changed: the card above it leaving (for
+  // "uncovered"), a parent becoming a top (for "leaves" or, off the columns, "a top"), the card below it in its
+  // suit going home.
+  while (pending > 0) {
+    const c = work[--pending]!;
+    queued[c] = 0;
+    const at = where[c]!;
+    const rank = (c % 13) + 1;
+    if (at >= 0) {
+      const j = (at / maxColumn) | 0;
+      const i = at - j * maxColumn;
+      // A face-down card is uncovered once the card on it leaves, which needs it uncovered first, and so on up.
+      if (!accessible[c] && (i === len[j]! - 1 || leaves[col[at + 1]!] === 1)) accessible[c] = 1;
+      if (!accessible[c] && i < down[j]!) continue;
+      if (!hosts[c] && rank > 1 && accessible[c]) {
         hosts[c] = 1;
-        changed = true;
+        push(CHILD1[c]!);
+        push(CHILD2[c]!);
       }
-      const readyForHome = rank === 1 || home[c - 1] === 1;
-      if (at >= 0 && !leaves[c]) {
-        let out = rank === 13 || (accessible[c] === 1 && readyForHome);
-        for (const p of rank < 13 ? [p1, p2] : []) {
-          if (out) break;
+      if (!leaves[c]) {
+        let out = rank === 13 || (accessible[c] === 1 && (rank === 1 || home[c - 1] === 1));
+        // A parent below the card in its own column cannot be a top before the card leaves.
+        for (let k = 0; k < 2 && !out; k++) {
+          const p = k === 0 ? PARENT1[c]! : PARENT2[c]!;
           if (hosts[p] !== 1) continue;
           const pAt = where[p]!;
-          const below = pAt >= 0 && ((pAt / maxColumn) | 0) === j && pAt - j * maxColumn < i;
-          out = !below;
+          out = pAt < 0 || ((pAt / maxColumn) | 0) !== j || pAt - j * maxColumn > i;
         }
         if (out) {
           leaves[c] = 1;
-          changed = true;
+          if (i > 0) push(col[at - 1]!);
         }
       }
-      if (!home[c] && readyForHome && (accessible[c] === 1 || leaves[c] === 1)) {
-        home[c] = 1;
-        changed = true;
-      }
+    } else if (!hosts[c] && rank > 1 && (rank === 13 || hosts[PARENT1[c]!] === 1 || hosts[PARENT2[c]!] === 1)) {
+      hosts[c] = 1;
+      push(CHILD1[c]!);
+      push(CHILD2[c]!);
+    }
+    if (!home[c] && (rank === 1 || home[c - 1] === 1) && (accessible[c] === 1 || leaves[c] === 1)) {
+      home[c] = 1;
+      if (++homeCount === NUM_CARDS) return false;
+      if (rank < 13) push(c + 1);
     }
   }
-  return home.includes(0);
+  return true;
+}
+
+/**
+ * Remembers the deadlock test's answers by the columns' part of the state key: the answer depends on the columns
+ * alone (a card off the columns counts alike on its foundation and in the talon), and many states of a search share
+ * their columns. The slots are shared by all caches and each answer is marked with its owner, one cache per deal:
+ * the key of a column's face-down part stands for the cards that this deal put there.
+ */
+export class DeadlockCache {
+  private static readonly slots = new Int32Array(4 << 16);
+
+  private static owners = 0;
+
+  private readonly owner = ++DeadlockCache.owners;
+
+  deadlocked(v: ColumnView, lo: number, hi: number): boolean {
+    const s = DeadlockCache.slots;
+    const i = 4 * ((lo ^ (hi >>> 16)) & 0xffff);
+    if (s[i + 2] === this.owner && s[i] === lo && s[i + 1] === hi) return s[i + 3] === 1;
+    const dead = isDeadlocked(v);
+    s[i] = lo;
+    s[i + 1] = hi;
+    s[i + 2] = this.owner;
+    s[i + 3] = dead ? 1 : 0;
+    return dead;
+  }
 }

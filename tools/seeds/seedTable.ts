@@ -10,15 +10,12 @@ export const BUDGET = 3_300_000;
 export const PROBE_PASSES = 40;
 export const PROBE_STATES = 20_000;
 /**
- * The rounds of `npm run seeds` (see `solveBothModes`): the full search of every deal; for the deals still open,
- * the long pass alone with a larger budget; at last more probes for a win. (One long round rather than rising
- * budgets: the long pass is the same search whatever its budget, so a second one would first repeat the first.)
+ * The rounds of `npm run seeds` (see `solveBothModes`): the full search of every deal within `BUDGET` states. A
+ * further round for the deals still open (`long`: the long pass alone with a larger budget; `probes`: more probes
+ * for a win) decides some of them at the cost of its whole budget for each deal that stays open: a long round of
+ * 30 million states leaves 4 of the 21 or so open deals of each mode and takes five times as long as the first.
  */
-export const ROUNDS: readonly SolveRound[] = [
-  { kind: 'full', budget: BUDGET },
-  { kind: 'long', budget: 30_000_000 },
-  { kind: 'probes', passes: 200, states: 50_000, first: PROBE_PASSES },
-];
+export const ROUNDS: readonly SolveRound[] = [{ kind: 'full', budget: BUDGET }];
 
 /** The table's first and last twelve entries, which are given; the entries between them are ours to choose. */
 export const FIXED_HEAD: readonly number[] = [556, 557, 558, 559, 561, 562, 563, 564, 566, 567, 570, 571];
