@@ -7,13 +7,13 @@ export const TABLE_SIZE = 1793;
 /** States each deal may search, in each draw mode, in the first round (short passes, probes and the long pass). */
 export const BUDGET = 3_300_000;
 /** Probes of the win-finder in the first round, for the deals the short passes leave open, and the states of each. */
-export const PROBE_PASSES = 40;
+export const PROBE_PASSES = 20;
 export const PROBE_STATES = 20_000;
 /**
  * The rounds of `npm run seeds` (see `solveBothModes`): the full search of every deal within `BUDGET` states. A
  * further round for the deals still open (`long`: the long pass alone with a larger budget; `probes`: more probes
  * for a win) decides some of them at the cost of its whole budget for each deal that stays open: a long round of
- * 30 million states leaves 4 of the 21 or so open deals of each mode and takes five times as long as the first.
+ * 30 million states leaves 4 or so of the 20 open deals of each mode and takes five times as long as the first.
  */
 export const ROUNDS: readonly SolveRound[] = [{ kind: 'full', budget: BUDGET }];
 
