@@ -206,12 +206,12 @@ describe('KlondikeSearch', () => {
   });
 
   it('probes for a win where the search runs out of budget, from the deal again', () => {
-    // Deal 572 keeps the depth-first passes busy past their first thousands of states in 1-card draw.
-    const search = new KlondikeSearch(1, dealPosition(572), table);
+    // Deal 749 keeps the depth-first passes busy past their first thousands of states in 1-card draw.
+    const search = new KlondikeSearch(1, dealPosition(749), table);
     expect(search.solve(5_000).verdict).toBe('undecided');
     const result = search.probe(40, 20_000);
     expect(result.verdict).toBe('won');
-    expect(replayLine(dealTable(deckCodes(572)), 1, result.line!)).toEqual({ won: true });
+    expect(replayLine(dealTable(deckCodes(749)), 1, result.line!)).toEqual({ won: true });
   });
 
   it('never calls a deal lost from its probes, which prune unsoundly', () => {

@@ -30,7 +30,7 @@ const ORDERS: readonly (readonly number[])[] = [
   [500, 900, 600, 550],
 ];
 /** States for each of the short passes. */
-const SHORT_PASS = 30_000;
+const SHORT_PASS = 3_000;
 const PLACE_NAMES = 'abcd';
 /** Marks a `pending` card that must go to its foundation next. */
 const FOLLOW = 64;
