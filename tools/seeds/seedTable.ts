@@ -8,7 +8,7 @@ export const TABLE_SIZE = 1793;
 export const BUDGET = 3_300_000;
 /** Probes of the win-finder in the first round, for the deals the short passes leave open, and the states of each. */
 export const PROBE_PASSES = 20;
-export const PROBE_STATES = 20_000;
+export const PROBE_STATES = 10_000;
 /**
  * The rounds of `npm run seeds` (see `solveBothModes`): the full search of every deal within `BUDGET` states. A
  * further round for the deals still open (`long`: the long pass alone with a larger budget; `probes`: more probes
