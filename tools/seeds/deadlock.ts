@@ -18,6 +18,15 @@ const home = new Uint8Array(NUM_CARDS);
 /** Cards whose facts may follow from what changed since they were last looked at. */
 const queued = new Uint8Array(NUM_CARDS);
 const work = new Int32Array(NUM_CARDS);
+let pending = 0;
+
+/** Queues a card (none for −1) unless it is queued already; a module function, so that no test allocates. */
+function push(c: number): void {
+  if (c >= 0 && !queued[c]) {
+    queued[c] = 1;
+    work[pending++] = c;
+  }
+}
 /** The two cards of the other colour one rank higher (−1 for a King), and one rank lower (−1 for an Ace). */
 const PARENT1 = new Int32Array(NUM_CARDS);
 const PARENT2 = new Int32Array(NUM_CARDS);
@@ -46,13 +55,7 @@ for (let c = 0; c < NUM_CARDS; c++) {
 export function isDeadlocked(v: ColumnView): boolean {
   const { col, len, down, found, where, maxColumn } = v;
   let homeCount = 0;
-  let pending = 0;
-  const push = (c: number): void => {
-    if (c >= 0 && !queued[c]) {
-      queued[c] = 1;
-      work[pending++] = c;
-    }
-  };
+  pending = 0;
   for (let c = 0; c < NUM_CARDS; c++) {
     const onFoundation = rankOf(c) <= found[suitOf(c)]!;
     accessible[c] = where[c]! >= 0 ? 0 : 1;
