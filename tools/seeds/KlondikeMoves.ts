@@ -1,4 +1,4 @@
-import { COLUMN_SHIFT, HEIGHT_MASK, KlondikeModel, MAX_COLUMN } from './KlondikeModel';
+import { COLUMN_SHIFT, HEIGHT_MASK, KlondikeModel } from './KlondikeModel';
 import {
   cardOf,
   columnAccepts,
@@ -81,7 +81,6 @@ export abstract class KlondikeMoves extends KlondikeModel {
     down: this.down,
     found: this.found,
     where: this.where,
-    maxColumn: MAX_COLUMN,
   };
 
   protected isTop(card: number): boolean {

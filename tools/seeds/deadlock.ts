@@ -1,14 +1,14 @@
+import { COLUMN_SHIFT, HEIGHT_MASK } from './KlondikeModel';
 import { NUM_CARDS, rankOf, suitOf } from './rules';
 
-/** What the deadlock test reads of a position. Columns are stored `maxColumn` apart in `col`. */
+/** What the deadlock test reads of a position. Columns are stored `MAX_COLUMN` apart in `col` (see `KlondikeModel`). */
 export interface ColumnView {
   readonly col: ArrayLike<number>;
   readonly len: ArrayLike<number>;
   readonly down: ArrayLike<number>;
   readonly found: ArrayLike<number>;
-  /** Column · maxColumn + height of each card on a column, else −1. */
+  /** Column · MAX_COLUMN + height of each card on a column, else −1. */
   readonly where: ArrayLike<number>;
-  readonly maxColumn: number;
 }
 
 const accessible = new Uint8Array(NUM_CARDS);
@@ -23,6 +23,16 @@ let pending = 0;
 /** Queues a card (none for −1) unless it is queued already; a module function, so that no test allocates. */
 function push(c: number): void {
   if (c >= 0 && !queued[c]) {
+    queued[c] = 1;
+    work[pending++] = c;
+  }
+}
+/**
+ * Queues a child of a card that has become a top, unless what that serves is known already: for a card on a column,
+ * that it can leave; for one off the columns, that it can be a top.
+ */
+function pushChild(c: number, where: ArrayLike<number>): void {
+  if (c >= 0 && !queued[c] && (where[c]! >= 0 ? !leaves[c] : !hosts[c])) {
     queued[c] = 1;
     work[pending++] = c;
   }
@@ -53,7 +63,7 @@ for (let c = 0; c < NUM_CARDS; c++) {
  * that in turn can only leave onto or after the first.
  */
 export function isDeadlocked(v: ColumnView): boolean {
-  const { col, len, down, found, where, maxColumn } = v;
+  const { col, len, down, found, where } = v;
   let homeCount = 0;
   pending = 0;
   for (let c = 0; c < NUM_CARDS; c++) {
@@ -75,15 +85,15 @@ export function isDeadlocked(v: ColumnView): boolean {
     const at = where[c]!;
     const rank = (c % 13) + 1;
     if (at >= 0) {
-      const j = (at / maxColumn) | 0;
-      const i = at - j * maxColumn;
+      const j = at >> COLUMN_SHIFT;
+      const i = at & HEIGHT_MASK;
       // A face-down card is uncovered once the card on it leaves, which needs it uncovered first, and so on up.
       if (!accessible[c] && (i === len[j]! - 1 || leaves[col[at + 1]!] === 1)) accessible[c] = 1;
       if (!accessible[c] && i < down[j]!) continue;
       if (!hosts[c] && rank > 1 && accessible[c]) {
         hosts[c] = 1;
-        push(CHILD1[c]!);
-        push(CHILD2[c]!);
+        pushChild(CHILD1[c]!, where);
+        pushChild(CHILD2[c]!, where);
       }
       if (!leaves[c]) {
         let out = rank === 13 || (accessible[c] === 1 && (rank === 1 || home[c - 1] === 1));
@@ -92,26 +102,34 @@ export function isDeadlocked(v: ColumnView): boolean {
           const p = k === 0 ? PARENT1[c]! : PARENT2[c]!;
           if (hosts[p] !== 1) continue;
           const pAt = where[p]!;
-          out = pAt < 0 || ((pAt / maxColumn) | 0) !== j || pAt - j * maxColumn > i;
+          out = pAt < 0 || pAt >> COLUMN_SHIFT !== j || (pAt & HEIGHT_MASK) > i;
         }
         if (out) {
           leaves[c] = 1;
-          if (i > 0) push(col[at - 1]!);
+          // The card under it, unless it is uncovered already.
+          if (i > 0 && !accessible[col[at - 1]!]) push(col[at - 1]!);
         }
       }
     } else if (!hosts[c] && rank > 1 && (rank === 13 || hosts[PARENT1[c]!] === 1 || hosts[PARENT2[c]!] === 1)) {
       hosts[c] = 1;
-      push(CHILD1[c]!);
-      push(CHILD2[c]!);
+      pushChild(CHILD1[c]!, where);
+      pushChild(CHILD2[c]!, where);
     }
     if (!home[c] && (rank === 1 || home[c - 1] === 1) && (accessible[c] === 1 || leaves[c] === 1)) {
       home[c] = 1;
       if (++homeCount === NUM_CARDS) return false;
-      if (rank < 13) push(c + 1);
+      // The next of its suit, unless it is home already (a card on a column that goes home has left it).
+      if (rank < 13 && !home[c + 1]) push(c + 1);
     }
   }
   return true;
 }
+
+/**
+ * Slots of the answer cache (4M, 64 MB): enough for a whole search's distinct columns, so that an answer once known
+ * stays (a smaller cache forgot a third of them and ran the test half again as often).
+ */
+const SLOT_BITS = 22;
 
 /**
  * Remembers the deadlock test's answers by the columns' part of the state key: the answer depends on the columns
@@ -120,7 +138,7 @@ export function isDeadlocked(v: ColumnView): boolean {
  * the key of a column's face-down part stands for the cards that this deal put there.
  */
 export class DeadlockCache {
-  private static readonly slots = new Int32Array(4 << 16);
+  private static readonly slots = new Int32Array(4 << SLOT_BITS);
 
   private static owners = 0;
 
@@ -128,7 +146,7 @@ export class DeadlockCache {
 
   deadlocked(v: ColumnView, lo: number, hi: number): boolean {
     const s = DeadlockCache.slots;
-    const i = 4 * ((lo ^ (hi >>> 16)) & 0xffff);
+    const i = 4 * ((lo ^ (hi >>> 16)) & ((1 << SLOT_BITS) - 1));
     if (s[i + 2] === this.owner && s[i] === lo && s[i + 1] === hi) return s[i + 3] === 1;
     const dead = isDeadlocked(v);
     s[i] = lo;
