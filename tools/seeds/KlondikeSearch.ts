@@ -1,5 +1,5 @@
 import { FOUNDATION_PLACE, type Position, WASTE } from './KlondikeModel';
-import { KlondikeMoves, T2C, T2F } from './KlondikeMoves';
+import { F2C, KlondikeMoves, T2C, T2F } from './KlondikeMoves';
 import type { DrawMode } from './rules';
 import type { TranspositionTable } from './TranspositionTable';
 import { DeadlockCache, isDeadlocked } from './deadlock';
@@ -196,10 +196,13 @@ export class KlondikeSearch extends KlondikeMoves {
         this.keyHi ^= Math.imul(this.pending + 1, 0x85ebca6b);
       }
       // A state seen before, or one that the deadlock test proves lost (kept in the table all the same, so that
-      // it is not tested again).
+      // it is not tested again). A card put on its foundation from the stock, or one taken back from there onto a
+      // column, never locks a position that was free: the test would only say so again.
+      const kind = move & 7;
       if (
         !this.table.insert(this.keyLo, this.keyHi) ||
-        this.deadlocks.deadlocked(this.view, this.columnsLo, this.columnsHi)
+        ((followUp >= 0 || (kind !== T2F && kind !== F2C)) &&
+          this.deadlocks.deadlocked(this.view, this.columnsLo, this.columnsHi))
       ) {
         this.undoTo(before, this.lineMark[d]);
         this.pending = this.pendingAt[d]!;

@@ -17,6 +17,19 @@ describe('TranspositionTable', () => {
     for (const [lo, hi] of keys) expect(table.insert(lo, hi)).toBe(true);
   });
 
+  it('keeps every key as it grows from its first slots to its full size', () => {
+    const table = new TranspositionTable(200_000);
+    const key = (k: number): [number, number] => [Math.imul(k, 0x9e3779b1), k ^ 0x5bd1e995];
+    for (let round = 0; round < 2; round++) {
+      let added = 0;
+      let found = 0;
+      for (let k = 0; k < 200_000; k++) if (table.insert(...key(k))) added++;
+      for (let k = 0; k < 200_000; k++) if (!table.insert(...key(k))) found++;
+      expect([added, found]).toEqual([200_000, 200_000]);
+      table.clear();
+    }
+  });
+
   it('keeps keys apart that share a slot', () => {
     // With 2^11 slots, keys whose low bits agree and whose high half is 0 all start at the same slot.
     const table = new TranspositionTable(1000);
@@ -27,7 +40,7 @@ describe('TranspositionTable', () => {
   it('stops with an error when full rather than looking for a free slot forever', () => {
     const table = new TranspositionTable(10);
     expect(() => {
-      for (let k = 0; k < 5000; k++) table.insert(2 * k, k);
+      for (let k = 1; k <= 1 << 16; k++) table.insert(2 * k, k);
     }).toThrow(/full/);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type ColumnView, isDeadlocked } from './deadlock';
 import { MAX_COLUMN } from './KlondikeModel';
-import { NUM_CARDS, isRed, rankOf, suitOf } from './rules';
+import { NUM_CARDS, cardOf, columnAccepts, isRed, rankOf, suitOf } from './rules';
 
 const all = Array.from({ length: NUM_CARDS }, (_, c) => c);
 const PARENTS = all.map((c) => all.filter((p) => rankOf(p) === rankOf(c) + 1 && isRed(p) !== isRed(c)));
@@ -90,5 +90,44 @@ describe('isDeadlocked', () => {
     }
     // Both answers come up often enough for the comparison to mean something.
     expect(Math.min(answers.dead, answers.alive)).toBeGreaterThan(300);
+  });
+
+  it('never finds a free position locked after a card goes up from the stock or comes back from its foundation', () => {
+    let checked = 0;
+    for (let seed = 1; seed <= 3000; seed++) {
+      const layout = randomLayout(seed);
+      if (isDeadlocked(layout)) continue;
+      const found = layout.found as Int32Array;
+      const where = layout.where as Int32Array;
+      for (let suit = 0; suit < 4; suit++) {
+        // The next card of the suit, off the columns (in the stock), to its foundation.
+        const next = found[suit]! < 13 ? cardOf(suit, found[suit]! + 1) : -1;
+        if (next >= 0 && where[next]! < 0) {
+          found[suit]!++;
+          expect(isDeadlocked(layout), `layout ${seed}, stock card up`).toBe(false);
+          found[suit]!--;
+          checked++;
+        }
+        // The foundation's top card back onto each column that takes it.
+        if (found[suit]! < 2) continue;
+        const back = cardOf(suit, found[suit]!);
+        for (let j = 0; j < 7; j++) {
+          const len = layout.len as Int32Array;
+          const top = len[j]! > 0 ? layout.col[j * MAX_COLUMN + len[j]! - 1]! : -1;
+          if (!columnAccepts(top, back)) continue;
+          const col = layout.col as Int32Array;
+          col[j * MAX_COLUMN + len[j]!] = back;
+          where[back] = j * MAX_COLUMN + len[j]!;
+          len[j]!++;
+          found[suit]!--;
+          expect(isDeadlocked(layout), `layout ${seed}, card back onto column ${j}`).toBe(false);
+          found[suit]!++;
+          len[j]!--;
+          where[back] = -1;
+          checked++;
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(1000);
   });
 });
