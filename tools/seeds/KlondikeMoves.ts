@@ -38,6 +38,15 @@ for (let j = 0; j < TWIN_PAIRS; j++) {
 
 /** The suits of the other colour, by suit (see `otherColourSuits`), made once for the hot paths. */
 const OTHER_COLOUR: readonly (readonly number[])[] = [0, 1, 2, 3].map((s) => otherColourSuits(s));
+/** The two cards a card can lie on (the other colour's of the next rank); unused for Kings. */
+const PARENT_A = new Int32Array(52);
+const PARENT_B = new Int32Array(52);
+for (let c = 0; c < 52; c++) {
+  if (rankOf(c) === 13) continue;
+  const [s1, s2] = OTHER_COLOUR[suitOf(c)]!;
+  PARENT_A[c] = cardOf(s1!, rankOf(c) + 1);
+  PARENT_B[c] = cardOf(s2!, rankOf(c) + 1);
+}
 
 export function encode(kind: number, a: number, b: number, n: number): number {
   return kind | (a << 3) | (b << 8) | (n << 12);
@@ -440,31 +449,17 @@ export abstract class KlondikeMoves extends KlondikeModel {
       if (foundationAccepts(found[suitOf(c)]!, c)) this.add(encode(T2F, k, 0, 1), -1, this.order[1]!, forbid);
     }
 
-    // Runs between columns: the destination fixes the run's bottom card, so at most one run per pair.
+    // Whole runs between columns (a part of a run moves only to the other twin of the card it leaves, see the twin
+    // moves), from columns with face-down cards (a whole run off a column without them moves only to make room for
+    // a King, see the emptying moves).
     for (let a = 0; a < 7; a++) {
       const len = this.len[a]!;
       const down = this.down[a]!;
-      if (len === 0) continue;
-      const bottomRank = rankOf(this.cardAt(a, down));
-      const topRank = rankOf(this.cardAt(a, len - 1));
-      for (let b = 0; b < 7; b++) {
-        if (b === a) continue;
-        const dest = this.top(b);
-        let k: number;
-        if (dest < 0) {
-          // A King run that already fills its column would land in an identical state.
-          if (b !== firstEmpty || bottomRank !== 13 || down === 0) continue;
-          k = down;
-        } else {
-          const need = rankOf(dest) - 1;
-          if (need > bottomRank || need < topRank) continue;
-          k = down + bottomRank - need;
-          if (!columnAccepts(dest, this.cardAt(a, k))) continue;
-        }
-        // A part of a run moves only to the other twin of the card it leaves (see the twin moves), and a whole
-        // run off a column without face-down cards only to make room for a King (see the emptying moves).
-        if (k !== down || down === 0 || this.shadowed(b, a)) continue;
-        this.add(encode(C2C, a, b, len - k), -1, 800 + down, forbid);
+      if (len === 0 || down === 0) continue;
+      const n = this.targets(this.cardAt(a, down), firstEmpty);
+      for (let t = 0; t < n; t++) {
+        const b = this.target[t]!;
+        if (!this.shadowed(b, a)) this.add(encode(C2C, a, b, len - down), -1, 800 + down, forbid);
       }
     }
     this.generateTwinMoves(reach);
@@ -475,23 +470,52 @@ export abstract class KlondikeMoves extends KlondikeModel {
       const k = this.reach[r]!;
       const c = this.talon[k]!;
       if (this.draw === 1 && !this.canBeCovered(c)) continue;
-      for (let b = 0; b < 7; b++) {
-        const dest = this.top(b);
-        if (dest < 0 && b !== firstEmpty) continue;
-        if (columnAccepts(dest, c) && !this.shadowed(b, -1))
-          this.add(encode(T2C, k, b, 1), -1, dest < 0 ? this.order[3]! : this.order[2]!, forbid);
+      const n = this.targets(c, firstEmpty);
+      for (let t = 0; t < n; t++) {
+        const b = this.target[t]!;
+        if (!this.shadowed(b, -1))
+          this.add(encode(T2C, k, b, 1), -1, this.len[b] === 0 ? this.order[3]! : this.order[2]!, forbid);
       }
     }
 
     // A foundation's top card back to a column.
     for (let s = 0; s < 4 && this.backFromFoundation; s++) {
       if (found[s]! < 2) continue;
-      const c = s * 13 + found[s]! - 1;
-      for (let b = 0; b < 7; b++) {
-        const dest = this.top(b);
-        if (dest < 0 && b !== firstEmpty) continue;
-        if (columnAccepts(dest, c) && !this.shadowed(b, -1)) this.add(encode(F2C, s, b, 1), -1, 50, forbid);
+      const n = this.targets(s * 13 + found[s]! - 1, firstEmpty);
+      for (let t = 0; t < n; t++) {
+        const b = this.target[t]!;
+        if (!this.shadowed(b, -1)) this.add(encode(F2C, s, b, 1), -1, 50, forbid);
       }
     }
+  }
+
+  /** Column indices found by `targets`, ascending. */
+  private readonly target = new Int32Array(2);
+
+  /**
+   * The columns whose top takes `card` (a parent of it, or for a King the first empty column), ascending in
+   * `target`; returns how many. The same as asking every column, in its order, and much quicker.
+   */
+  private targets(card: number, firstEmpty: number): number {
+    const rank = rankOf(card);
+    if (rank === 1) return 0;
+    if (rank === 13) {
+      if (firstEmpty < 0) return 0;
+      this.target[0] = firstEmpty;
+      return 1;
+    }
+    let n = 0;
+    for (let k = 0; k < 2; k++) {
+      const at = this.where[k === 0 ? PARENT_A[card]! : PARENT_B[card]!]!;
+      if (at < 0) continue;
+      const b = at >> COLUMN_SHIFT;
+      if ((at & HEIGHT_MASK) === this.len[b]! - 1) this.target[n++] = b;
+    }
+    if (n === 2 && this.target[0]! > this.target[1]!) {
+      const b = this.target[0]!;
+      this.target[0] = this.target[1]!;
+      this.target[1] = b;
+    }
+    return n;
   }
 }

@@ -15,6 +15,8 @@ export class TranspositionTable {
   /** Slots in use, less one; the table holds `maxMask + 1`. */
   private mask = SMALLEST - 1;
   private readonly maxMask: number;
+  /** The keys while they move to their new slots. */
+  private held = new Int32Array(0);
   private readonly recentLo = new Int32Array(1 << RECENT_BITS);
   private readonly recentHi = new Int32Array(1 << RECENT_BITS);
   /** Mixed into the recent keys, so that clearing leaves the old ones behind without touching them. */
@@ -82,7 +84,8 @@ export class TranspositionTable {
 
   /** Doubles the slots in use and puts every key where it now belongs. */
   private grow(): void {
-    const held = new Int32Array(2 * this.count);
+    if (this.held.length < 2 * this.count) this.held = new Int32Array(4 * this.count);
+    const held = this.held;
     for (let k = 0; k < this.count; k++) {
       const i = this.used[k]!;
       held[2 * k] = this.keys[i]!;

@@ -73,12 +73,25 @@ export function isDeadlocked(v: ColumnView): boolean {
     hosts[c] = 0;
     home[c] = onFoundation ? 1 : 0;
     if (onFoundation) homeCount++;
-    queued[c] = 1;
-    work[pending++] = c;
+    queued[c] = 0;
   }
-  // Each card is looked at again only when a fact it depends on has changed: the card above it leaving (for
-  // "uncovered"), a parent becoming a top (for "leaves" or, off the columns, "a top"), the card below it in its
-  // suit going home.
+  // A card is looked at when a fact it depends on has changed: the card above it leaving (for "uncovered"), a
+  // parent becoming a top (for "leaves" or, off the columns, "a top"), the card below it in its suit going home. So
+  // at first only the cards that can learn something from the position itself need a look: the column tops, the
+  // Kings (face up on a column, or off the columns), and the next card of each suit when it is off the columns.
+  for (let j = 0; j < 7; j++) {
+    const n = len[j]!;
+    if (n === 0) continue;
+    push(col[(j << COLUMN_SHIFT) + n - 1]!);
+    for (let i = down[j]!; i < n - 1; i++)
+      if (col[(j << COLUMN_SHIFT) + i]! % 13 === 12) push(col[(j << COLUMN_SHIFT) + i]!);
+  }
+  for (let s = 0; s < 4; s++) {
+    const king = s * 13 + 12;
+    if (where[king]! < 0) push(king);
+    const next = s * 13 + found[s]!;
+    if (found[s]! < 13 && where[next]! < 0) push(next);
+  }
   while (pending > 0) {
     const c = work[--pending]!;
     queued[c] = 0;
