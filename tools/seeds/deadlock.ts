@@ -1,5 +1,5 @@
-import { COLUMN_SHIFT, HEIGHT_MASK } from './KlondikeModel';
-import { NUM_CARDS, rankOf, suitOf } from './rules';
+import { COLUMN_SHIFT } from './KlondikeModel';
+import { NUM_CARDS } from './rules';
 
 /** What the deadlock test reads of a position. Columns are stored `MAX_COLUMN` apart in `col` (see `KlondikeModel`). */
 export interface ColumnView {
@@ -11,44 +11,42 @@ export interface ColumnView {
   readonly where: ArrayLike<number>;
 }
 
-const accessible = new Uint8Array(NUM_CARDS);
-const leaves = new Uint8Array(NUM_CARDS);
-const hosts = new Uint8Array(NUM_CARDS);
-const home = new Uint8Array(NUM_CARDS);
-/** Cards whose facts may follow from what changed since they were last looked at. */
-const queued = new Uint8Array(NUM_CARDS);
-const work = new Int32Array(NUM_CARDS);
-let pending = 0;
-
-/** Queues a card (none for −1) unless it is queued already; a module function, so that no test allocates. */
-function push(c: number): void {
-  if (c >= 0 && !queued[c]) {
-    queued[c] = 1;
-    work[pending++] = c;
-  }
-}
 /**
- * Queues a child of a card that has become a top, unless what that serves is known already: for a card on a column,
- * that it can leave; for one off the columns, that it can be a top.
+ * The test works on sets of cards held as bits of two 32-bit words: the black cards in word 0 (Spades in bits 0–12,
+ * Clubs in bits 16–28, one bit a rank from the Ace up), the red ones in word 1 (Hearts, then Diamonds). A card's
+ * parents, the other colour one rank up, then lie in the other word one bit up, in either lane, so that "some parent
+ * can be a top" is a few shifts for all cards at once.
  */
-function pushChild(c: number, where: ArrayLike<number>): void {
-  if (c >= 0 && !queued[c] && (where[c]! >= 0 ? !leaves[c] : !hosts[c])) {
-    queued[c] = 1;
-    work[pending++] = c;
-  }
-}
-/** The two cards of the other colour one rank higher (−1 for a King), and one rank lower (−1 for an Ace). */
-const PARENT1 = new Int32Array(NUM_CARDS);
-const PARENT2 = new Int32Array(NUM_CARDS);
-const CHILD1 = new Int32Array(NUM_CARDS);
-const CHILD2 = new Int32Array(NUM_CARDS);
+const LANES = 0x1fff | (0x1fff << 16);
+const ACES = 1 | (1 << 16);
+const KINGS = (1 << 12) | (1 << 28);
+const WORD_OF_SUIT = [0, 1, 1, 0];
+const LANE_OF_SUIT = [0, 0, 1, 1];
+const WORD = new Uint8Array(NUM_CARDS);
+const BIT = new Int32Array(NUM_CARDS);
+/** The card of each bit: 32 · word + bit. */
+const CARD_AT = new Int32Array(64).fill(-1);
 for (let c = 0; c < NUM_CARDS; c++) {
-  const rank = rankOf(c);
-  const black = suitOf(c) === 0 || suitOf(c) === 3;
-  PARENT1[c] = rank === 13 ? -1 : black ? 13 + rank : rank;
-  PARENT2[c] = rank === 13 ? -1 : black ? 26 + rank : 39 + rank;
-  CHILD1[c] = rank === 1 ? -1 : black ? 13 + rank - 2 : rank - 2;
-  CHILD2[c] = rank === 1 ? -1 : black ? 26 + rank - 2 : 39 + rank - 2;
+  const suit = (c / 13) | 0;
+  const bit = 16 * LANE_OF_SUIT[suit]! + (c % 13);
+  WORD[c] = WORD_OF_SUIT[suit]!;
+  BIT[c] = 1 << bit;
+  CARD_AT[32 * WORD[c]! + bit] = c;
+}
+/** The card under each column card (−1 at the bottom), for the position being tested. */
+const under = new Int32Array(NUM_CARDS);
+
+/** A suit's foundation of `height` cards, raised through the run of cards in `free` (a lane's bits) above it. */
+function raise(height: number, free: number): number {
+  if (height >= 13) return 13;
+  const blocked = ~(free >>> height);
+  return height + 31 - Math.clz32(blocked & -blocked);
+}
+
+/** Some parent of each card is in `hosts` (the other word): its lane 0 (`first`) or lane 1, one rank up. */
+function parentIn(hosts: number, lane: number): number {
+  const q = ((hosts >>> (16 * lane)) & 0x1fff) >>> 1;
+  return q | (q << 16);
 }
 
 /**
@@ -61,81 +59,111 @@ for (let c = 0; c < NUM_CARDS; c++) {
  * deadlocks: a 10 whose only free Jack is covered by a 10 of the other colour, which in turn waits for the first.)
  * It finds the cycles where each of two cards waits for the other: a card whose only way out lies under a card
  * that in turn can only leave onto or after the first.
+ *
+ * The facts, for all cards at once: a card off the columns is uncovered; a column card is uncovered when it is the
+ * top or the card on it can leave. A face-down card that is not uncovered can do nothing. A card can leave when it
+ * is a King, or uncovered with the card below it in its suit home, or when one of its parents can be a top, unless
+ * that parent lies under it in its own column (it cannot be a top before the card leaves). A card other than an
+ * Ace can be a top when it is an uncovered column card, or off the columns when it is a King or a parent can be a
+ * top. A card goes home after the one below it in its suit, when it is uncovered or can leave. Each round applies
+ * every rule once; the rounds stop when nothing changes.
  */
 export function isDeadlocked(v: ColumnView): boolean {
-  const { col, len, down, found, where } = v;
-  let homeCount = 0;
-  pending = 0;
-  for (let c = 0; c < NUM_CARDS; c++) {
-    const onFoundation = rankOf(c) <= found[suitOf(c)]!;
-    accessible[c] = where[c]! >= 0 ? 0 : 1;
-    leaves[c] = 0;
-    hosts[c] = 0;
-    home[c] = onFoundation ? 1 : 0;
-    if (onFoundation) homeCount++;
-    queued[c] = 0;
-  }
-  // A card is looked at when a fact it depends on has changed: the card above it leaving (for "uncovered"), a
-  // parent becoming a top (for "leaves" or, off the columns, "a top"), the card below it in its suit going home. So
-  // at first only the cards that can learn something from the position itself need a look: the column tops, the
-  // Kings (face up on a column, or off the columns), and the next card of each suit when it is off the columns.
+  const { col, len, down, found } = v;
+  // Per word: off the columns, column tops, face up, and the cards with their lane-0 or lane-1 parent under them.
+  let off0 = LANES;
+  let off1 = LANES;
+  let top0 = 0;
+  let top1 = 0;
+  let up0 = 0;
+  let up1 = 0;
+  let below00 = 0;
+  let below01 = 0;
+  let below10 = 0;
+  let below11 = 0;
   for (let j = 0; j < 7; j++) {
     const n = len[j]!;
-    if (n === 0) continue;
-    push(col[(j << COLUMN_SHIFT) + n - 1]!);
-    for (let i = down[j]!; i < n - 1; i++)
-      if (col[(j << COLUMN_SHIFT) + i]! % 13 === 12) push(col[(j << COLUMN_SHIFT) + i]!);
-  }
-  for (let s = 0; s < 4; s++) {
-    const king = s * 13 + 12;
-    if (where[king]! < 0) push(king);
-    const next = s * 13 + found[s]!;
-    if (found[s]! < 13 && where[next]! < 0) push(next);
-  }
-  while (pending > 0) {
-    const c = work[--pending]!;
-    queued[c] = 0;
-    const at = where[c]!;
-    const rank = (c % 13) + 1;
-    if (at >= 0) {
-      const j = at >> COLUMN_SHIFT;
-      const i = at & HEIGHT_MASK;
-      // A face-down card is uncovered once the card on it leaves, which needs it uncovered first, and so on up.
-      if (!accessible[c] && (i === len[j]! - 1 || leaves[col[at + 1]!] === 1)) accessible[c] = 1;
-      if (!accessible[c] && i < down[j]!) continue;
-      if (!hosts[c] && rank > 1 && accessible[c]) {
-        hosts[c] = 1;
-        pushChild(CHILD1[c]!, where);
-        pushChild(CHILD2[c]!, where);
+    const d = down[j]!;
+    let seen0 = 0;
+    let seen1 = 0;
+    for (let i = 0; i < n; i++) {
+      const c = col[(j << COLUMN_SHIFT) + i]!;
+      const b = BIT[c]!;
+      // The parents' bits in the other word, lane 0 and lane 1 (none for a King).
+      const p0 = c % 13 < 12 ? 1 << ((c % 13) + 1) : 0;
+      const p1 = p0 << 16;
+      under[c] = i > 0 ? col[(j << COLUMN_SHIFT) + i - 1]! : -1;
+      if (WORD[c] === 0) {
+        off0 &= ~b;
+        if (i >= d) up0 |= b;
+        if (i === n - 1) top0 |= b;
+        if (seen1 & p0) below00 |= b;
+        if (seen1 & p1) below01 |= b;
+        seen0 |= b;
+      } else {
+        off1 &= ~b;
+        if (i >= d) up1 |= b;
+        if (i === n - 1) top1 |= b;
+        if (seen0 & p0) below10 |= b;
+        if (seen0 & p1) below11 |= b;
+        seen1 |= b;
       }
-      if (!leaves[c]) {
-        let out = rank === 13 || (accessible[c] === 1 && (rank === 1 || home[c - 1] === 1));
-        // A parent below the card in its own column cannot be a top before the card leaves.
-        for (let k = 0; k < 2 && !out; k++) {
-          const p = k === 0 ? PARENT1[c]! : PARENT2[c]!;
-          if (hosts[p] !== 1) continue;
-          const pAt = where[p]!;
-          out = pAt < 0 || pAt >> COLUMN_SHIFT !== j || (pAt & HEIGHT_MASK) > i;
-        }
-        if (out) {
-          leaves[c] = 1;
-          // The card under it, unless it is uncovered already.
-          if (i > 0 && !accessible[col[at - 1]!]) push(col[at - 1]!);
-        }
-      }
-    } else if (!hosts[c] && rank > 1 && (rank === 13 || hosts[PARENT1[c]!] === 1 || hosts[PARENT2[c]!] === 1)) {
-      hosts[c] = 1;
-      pushChild(CHILD1[c]!, where);
-      pushChild(CHILD2[c]!, where);
-    }
-    if (!home[c] && (rank === 1 || home[c - 1] === 1) && (accessible[c] === 1 || leaves[c] === 1)) {
-      home[c] = 1;
-      if (++homeCount === NUM_CARDS) return false;
-      // The next of its suit, unless it is home already (a card on a column that goes home has left it).
-      if (rank < 13 && !home[c + 1]) push(c + 1);
     }
   }
-  return true;
+  const col0 = LANES & ~off0;
+  const col1 = LANES & ~off1;
+  let uncovered0 = off0 | top0;
+  let uncovered1 = off1 | top1;
+  let leaves0 = 0;
+  let leaves1 = 0;
+  let hosts0 = 0;
+  let hosts1 = 0;
+  // Foundation heights: Spades, Hearts, Diamonds, Clubs.
+  let hs = found[0]!;
+  let hh = found[1]!;
+  let hd = found[2]!;
+  let hc = found[3]!;
+  for (;;) {
+    const free0 = uncovered0 | leaves0;
+    const free1 = uncovered1 | leaves1;
+    hs = raise(hs, free0 & 0x1fff);
+    hc = raise(hc, free0 >>> 16);
+    hh = raise(hh, free1 & 0x1fff);
+    hd = raise(hd, free1 >>> 16);
+    if (hs + hh + hd + hc === NUM_CARDS) return false;
+    // The cards whose next lower card of the suit is home (every Ace).
+    const next0 = ((((1 << hs) - 1) | (((1 << hc) - 1) << 16)) << 1) | ACES;
+    const next1 = ((((1 << hh) - 1) | (((1 << hd) - 1) << 16)) << 1) | ACES;
+    const parent00 = parentIn(hosts1, 0);
+    const parent01 = parentIn(hosts1, 1);
+    const parent10 = parentIn(hosts0, 0);
+    const parent11 = parentIn(hosts0, 1);
+    const outs0 =
+      col0 & (((uncovered0 | up0) & (KINGS | (parent00 & ~below00) | (parent01 & ~below01))) | (uncovered0 & next0));
+    const outs1 =
+      col1 & (((uncovered1 | up1) & (KINGS | (parent10 & ~below10) | (parent11 & ~below11))) | (uncovered1 & next1));
+    const tops0 = LANES & ~ACES & ((off0 & (KINGS | parent00 | parent01)) | (col0 & uncovered0));
+    const tops1 = LANES & ~ACES & ((off1 & (KINGS | parent10 | parent11)) | (col1 & uncovered1));
+    let changed = outs0 !== leaves0 || outs1 !== leaves1 || tops0 !== hosts0 || tops1 !== hosts1;
+    // The card under each card that can now leave is uncovered.
+    for (let w = 0; w < 2; w++) {
+      let left = w === 0 ? outs0 & ~leaves0 : outs1 & ~leaves1;
+      while (left !== 0) {
+        const b = left & -left;
+        left ^= b;
+        const c = under[CARD_AT[32 * w + 31 - Math.clz32(b)]!]!;
+        if (c < 0) continue;
+        if (WORD[c] === 0) uncovered0 |= BIT[c]!;
+        else uncovered1 |= BIT[c]!;
+        changed = true;
+      }
+    }
+    leaves0 = outs0;
+    leaves1 = outs1;
+    hosts0 = tops0;
+    hosts1 = tops1;
+    if (!changed) return true;
+  }
 }
 
 /**
