@@ -89,7 +89,6 @@ export abstract class KlondikeMoves extends KlondikeModel {
     len: this.len,
     down: this.down,
     found: this.found,
-    where: this.where,
   };
 
   protected isTop(card: number): boolean {

@@ -3,15 +3,18 @@ import { type ColumnView, isDeadlocked } from './deadlock';
 import { MAX_COLUMN } from './KlondikeModel';
 import { NUM_CARDS, cardOf, columnAccepts, isRed, rankOf, suitOf } from './rules';
 
+/** A position as the test reads it, and where each card lies (column · MAX_COLUMN + height, else −1). */
+type Layout = ColumnView & { readonly where: Int32Array };
+
 const all = Array.from({ length: NUM_CARDS }, (_, c) => c);
 const PARENTS = all.map((c) => all.filter((p) => rankOf(p) === rankOf(c) + 1 && isRed(p) !== isRed(c)));
 const parents = (c: number): number[] => PARENTS[c]!;
 
 /**
- * The relaxed game's facts by plain sweeps over all cards until nothing changes: slow, but with no bookkeeping of
- * what to look at again, so it checks the worklist's shortcuts.
+ * The relaxed game's facts card by card, in plain sweeps over all cards until nothing changes: slow, but written
+ * from the rules as they read, so it checks the bit-set version.
  */
-function deadlockedBySweeps(v: ColumnView): boolean {
+function deadlockedBySweeps(v: Layout): boolean {
   const onColumn = (c: number): boolean => v.where[c]! >= 0;
   const column = (c: number): number => Math.floor(v.where[c]! / MAX_COLUMN);
   const height = (c: number): number => v.where[c]! % MAX_COLUMN;
@@ -51,7 +54,7 @@ function deadlockedBySweeps(v: ColumnView): boolean {
 }
 
 /** A seeded layout of all 52 cards: some on the foundations, the rest over 7 columns and the talon. */
-function randomLayout(seed: number): ColumnView {
+function randomLayout(seed: number): Layout {
   let x = seed;
   const next = (n: number): number => {
     x = (Math.imul(x, 1103515245) + 12345) >>> 0;
@@ -98,7 +101,7 @@ describe('isDeadlocked', () => {
       const layout = randomLayout(seed);
       if (isDeadlocked(layout)) continue;
       const found = layout.found as Int32Array;
-      const where = layout.where as Int32Array;
+      const where = layout.where;
       for (let suit = 0; suit < 4; suit++) {
         // The next card of the suit, off the columns (in the stock), to its foundation.
         const next = found[suit]! < 13 ? cardOf(suit, found[suit]! + 1) : -1;

@@ -7,8 +7,6 @@ export interface ColumnView {
   readonly len: ArrayLike<number>;
   readonly down: ArrayLike<number>;
   readonly found: ArrayLike<number>;
-  /** Column · MAX_COLUMN + height of each card on a column, else −1. */
-  readonly where: ArrayLike<number>;
 }
 
 /**
@@ -43,7 +41,7 @@ function raise(height: number, free: number): number {
   return height + 31 - Math.clz32(blocked & -blocked);
 }
 
-/** Some parent of each card is in `hosts` (the other word): its lane 0 (`first`) or lane 1, one rank up. */
+/** The cards (of both lanes of a word) whose parent in lane `lane` of the other word is in `hosts`. */
 function parentIn(hosts: number, lane: number): number {
   const q = ((hosts >>> (16 * lane)) & 0x1fff) >>> 1;
   return q | (q << 16);
