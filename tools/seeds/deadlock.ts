@@ -165,10 +165,11 @@ export function isDeadlocked(v: ColumnView): boolean {
 }
 
 /**
- * Slots of the answer cache (4M, 64 MB): enough for a whole search's distinct columns, so that an answer once known
- * stays (a smaller cache forgot a third of them and ran the test half again as often).
+ * Slots of the answer cache (256k, 4 MB). It answers about two thirds of the questions of a search; one of 4M slots
+ * answers three quarters, but with eight searches at once each look then waits on memory for longer than the test
+ * itself would take.
  */
-const SLOT_BITS = 22;
+const SLOT_BITS = 18;
 
 /**
  * Remembers the deadlock test's answers by the columns' part of the state key: the answer depends on the columns
