@@ -4,7 +4,7 @@ import { MAX_COLUMN } from './KlondikeModel';
 import { NUM_CARDS, cardOf, columnAccepts, isRed, rankOf, suitOf } from './rules';
 
 /** A position as the test reads it, and where each card lies (column · MAX_COLUMN + height, else −1). */
-type Layout = ColumnView & { readonly where: Int32Array };
+type Layout = { readonly [K in keyof ColumnView | 'where']: Int32Array };
 
 const all = Array.from({ length: NUM_CARDS }, (_, c) => c);
 const PARENTS = all.map((c) => all.filter((p) => rankOf(p) === rankOf(c) + 1 && isRed(p) !== isRed(c)));
@@ -100,8 +100,7 @@ describe('isDeadlocked', () => {
     for (let seed = 1; seed <= 3000; seed++) {
       const layout = randomLayout(seed);
       if (isDeadlocked(layout)) continue;
-      const found = layout.found as Int32Array;
-      const where = layout.where;
+      const { found, len, col, where } = layout;
       for (let suit = 0; suit < 4; suit++) {
         // The next card of the suit, off the columns (in the stock), to its foundation.
         const next = found[suit]! < 13 ? cardOf(suit, found[suit]! + 1) : -1;
@@ -115,10 +114,8 @@ describe('isDeadlocked', () => {
         if (found[suit]! < 2) continue;
         const back = cardOf(suit, found[suit]!);
         for (let j = 0; j < 7; j++) {
-          const len = layout.len as Int32Array;
-          const top = len[j]! > 0 ? layout.col[j * MAX_COLUMN + len[j]! - 1]! : -1;
+          const top = len[j]! > 0 ? col[j * MAX_COLUMN + len[j]! - 1]! : -1;
           if (!columnAccepts(top, back)) continue;
-          const col = layout.col as Int32Array;
           col[j * MAX_COLUMN + len[j]!] = back;
           where[back] = j * MAX_COLUMN + len[j]!;
           len[j]!++;
