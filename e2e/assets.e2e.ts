@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { PackSummary } from './fixtures/assetsPage';
 import { openGame } from './openGame';
 import type { Game } from './openGame';
+import { waitFrames } from './frames';
 import { probe } from './probe';
 import { buildTestPage } from './testPage';
 import type { TestPage } from './testPage';
@@ -91,6 +92,7 @@ describe('the asset folder in Chromium', () => {
   it('shows a card mesh with the card texture', async () => {
     const { game } = await loadPack();
     const texel = await game.page.evaluate(() => (window as unknown as AssetsView).assetsPage.showCard());
+    await waitFrames(game.page);
     const [drawn] = await probe(game.page, [[320, 400]]);
     const channels = (c: number) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
     const difference = channels(drawn ?? 0).map((value, i) => Math.abs(value - (channels(texel)[i] ?? 0)));

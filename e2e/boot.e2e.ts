@@ -1,16 +1,12 @@
 import { describe, it, expect } from 'vitest';
+import { waitFrames } from './frames';
 import { openGame } from './openGame';
-
-/** The developer console global leads to the engine's facade. */
-interface Console {
-  gamec?: { system?: { _loop?: { _frames: number } | null } };
-}
 
 describe('the built page', () => {
   it('boots: a WebGL 2 canvas, running frames and no errors', async () => {
     const game = await openGame();
 
-    await game.page.waitForFunction(() => ((window as unknown as Console).gamec?.system?._loop?._frames ?? 0) > 5);
+    await waitFrames(game.page, 6);
     // A canvas that already holds a WebGL 2 context hands the same one back; any other kind answers null.
     const webgl2 = await game.page.evaluate(() => {
       const canvas = document.querySelector<HTMLCanvasElement>('#game canvas');

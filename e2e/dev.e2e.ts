@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openGame } from './openGame';
 import { probe } from './probe';
+import { waitFrames } from './frames';
 
 interface Engine {
   gamec?: {
@@ -20,6 +21,8 @@ describe('the developer page', () => {
       undefined,
       { timeout: 30000 },
     );
+    // The screen is current before its elements have run their first update.
+    await waitFrames(page);
     // The preloader leaves its own clear colour behind.
     const CLEAR = await page.evaluate(() => (window as unknown as Engine).gamec!.system.renderer.clearColor);
     // The box and the card turn in the lower half; the card sheet and the font lines sit in the upper half.
@@ -37,6 +40,7 @@ describe('the developer page', () => {
     expect(sheet).not.toBe(CLEAR);
 
     await page.mouse.click(140, 60);
+    await waitFrames(page);
     expect(await probe(page, [[140, 60]])).toEqual([PANEL_RED]);
     expect(game.errors).toEqual([]);
   });

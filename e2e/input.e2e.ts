@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { waitFrames } from './frames';
 import { openGame } from './openGame';
 import { probe } from './probe';
 import { buildTestPage } from './testPage';
@@ -13,7 +14,6 @@ beforeAll(async () => {
 interface InputView {
   __startError?: string | null;
   inputPage: { events: string[] };
-  gamec: { system: { _loop: { _frames: number } | null } };
 }
 
 const CLEAR = 0x3d2e2e;
@@ -24,7 +24,7 @@ describe('pointer input in Chromium', () => {
   it('maps real clicks over a moved and scaled canvas to logical points and hits the element drawn there', async () => {
     const game = await openGame(testPage.path, { beforeGoto: (page) => testPage.serve(page) });
     const page = game.page;
-    await page.waitForFunction(() => ((window as unknown as InputView).gamec.system._loop?._frames ?? 0) > 3);
+    await waitFrames(page, 4);
     expect(await page.evaluate(() => (window as unknown as InputView).__startError)).toBeNull();
 
     // Probe at (100, 150) sized 200 × 100, badge at (250, 180) sized 40 × 40, drawn over the probe.

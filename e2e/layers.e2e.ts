@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { waitFrames } from './frames';
 import { openGame } from './openGame';
 import { probe } from './probe';
 import { buildTestPage } from './testPage';
@@ -14,8 +15,7 @@ interface EngineView {
   __startError?: string | null;
   gamec: {
     system: {
-      _loop: { _frames: number } | null;
-      renderer: { render(): void };
+      _loop: object | null;
     };
   };
 }
@@ -29,7 +29,7 @@ describe('layers in Chromium', () => {
   it('draws the 3D layer, then the 2D layer over it, on the clear colour, and keeps it through a resize', async () => {
     const game = await openGame(testPage.path, { beforeGoto: (page) => testPage.serve(page) });
     const page = game.page;
-    await page.waitForFunction(() => ((window as unknown as EngineView).gamec.system._loop?._frames ?? 0) > 3);
+    await waitFrames(page, 4);
     expect(await page.evaluate(() => (window as unknown as EngineView).__startError)).toBeNull();
 
     // Badge at the centre, 3D square around it, 2D panel at (100, 100), bare clear colour in a corner.
@@ -47,6 +47,8 @@ describe('layers in Chromium', () => {
       const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
       return canvas.width === 1000 && canvas.height === 500;
     });
+    // The canvas takes its new size at once; the layers and cameras follow in the engine's next update.
+    await waitFrames(page);
     const layout = await page.evaluate(() => {
       const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
       const container = document.getElementById('game')!;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
+import { waitFrames } from './frames';
 import { openGame } from './openGame';
 import { probe } from './probe';
 import { buildTestPage } from './testPage';
@@ -14,7 +15,6 @@ beforeAll(async () => {
 interface PreloaderView {
   __startError?: string | null;
   preloaderPage: { events: string[]; progress(): number; textBox(): [number, number, number, number] | null };
-  gamec: { system: { _loop: { _frames: number } | null } };
 }
 
 const BACKGROUND = 0x201515;
@@ -61,7 +61,7 @@ describe('the preloader in Chromium', () => {
       },
     });
     const page = game.page;
-    await page.waitForFunction(() => ((window as unknown as PreloaderView).gamec.system._loop?._frames ?? 0) > 3);
+    await waitFrames(page, 4);
     expect(await page.evaluate(() => (window as unknown as PreloaderView).__startError)).toBeNull();
 
     // The images have loaded, the other files are held: the bar runs from x 225 to 235 + 180 × the fraction.
@@ -81,11 +81,7 @@ describe('the preloader in Chromium', () => {
     release();
     await page.waitForFunction(() => (window as unknown as PreloaderView).preloaderPage.events.includes('start'));
     expect(await events(page)).toEqual(['prepare', 'start']);
-    const frames = await page.evaluate(() => (window as unknown as PreloaderView).gamec.system._loop?._frames ?? 0);
-    await page.waitForFunction(
-      (after) => ((window as unknown as PreloaderView).gamec.system._loop?._frames ?? 0) > after + 3,
-      frames,
-    );
+    await waitFrames(page);
 
     const [button, top, bottom, corner, oldBar] = await probe(page, [
       [320, 480],
@@ -115,6 +111,8 @@ describe('the preloader in Chromium', () => {
 
     await page.mouse.click(320, 480);
     expect(await events(page)).toEqual(['prepare', 'start', 'click']);
+    // The click is recorded at once; the gradient's colours are rebuilt in the next update.
+    await waitFrames(page);
     const [flippedTop] = await probe(page, [[140, 42]]);
     expect(blue(flippedTop ?? 0)).toBeGreaterThan(200);
     expect(game.errors).toEqual([]);

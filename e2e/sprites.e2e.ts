@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { waitFrames } from './frames';
 import { openGame } from './openGame';
 import { probe } from './probe';
 import { buildTestPage } from './testPage';
@@ -14,24 +14,10 @@ beforeAll(async () => {
 interface SpritesView {
   __startError?: string | null;
   spritesPage: { hits: string[]; setText(value: string): void; geometries(): number };
-  gamec: { system: { _loop: { _frames: number } | null } };
 }
 
 const CLEAR = 0x3d2e2e;
 const TEXT = 0x00ffff;
-
-function frames(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as SpritesView).gamec.system._loop?._frames ?? 0);
-}
-
-/** Waits until the frame loop has run `count` more frames. */
-async function nextFrames(page: Page, count = 2): Promise<void> {
-  const target = (await frames(page)) + count;
-  await page.waitForFunction(
-    (target) => ((window as unknown as SpritesView).gamec.system._loop?._frames ?? 0) >= target,
-    target,
-  );
-}
 
 const channels = (rgb: number): number[] => [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
 
@@ -39,7 +25,7 @@ describe('sprites in Chromium', () => {
   it('draws an upright image, a gradient and a line of bitmap text where they are placed', async () => {
     const game = await openGame(testPage.path, { beforeGoto: (page) => testPage.serve(page) });
     const page = game.page;
-    await page.waitForFunction(() => ((window as unknown as SpritesView).gamec.system._loop?._frames ?? 0) > 3);
+    await waitFrames(page, 4);
     expect(await page.evaluate(() => (window as unknown as SpritesView).__startError)).toBeNull();
 
     // The image's four quadrants in their places (image upright), the clear colour just outside it.
@@ -88,18 +74,18 @@ describe('sprites in Chromium', () => {
   it('rebuilds a text every frame without growing the GPU geometries', async () => {
     const game = await openGame(testPage.path, { beforeGoto: (page) => testPage.serve(page) });
     const page = game.page;
-    await page.waitForFunction(() => ((window as unknown as SpritesView).gamec.system._loop?._frames ?? 0) > 3);
+    await waitFrames(page, 4);
     const geometries = (): Promise<number> =>
       page.evaluate(() => (window as unknown as SpritesView).spritesPage.geometries());
     const setText = (value: string): Promise<void> =>
       page.evaluate((value) => (window as unknown as SpritesView).spritesPage.setText(value), value);
 
     await setText('1 11');
-    await nextFrames(page);
+    await waitFrames(page);
     const before = await geometries();
     for (let i = 0; i < 40; i++) {
       await setText(i % 2 === 0 ? '11 1' : '1 11');
-      await nextFrames(page, 1);
+      await waitFrames(page, 1);
     }
     expect(await geometries()).toBe(before);
     // The last text is the one on screen.

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { waitFrames } from './frames';
 import { openGame } from './openGame';
 
 interface Engine {
   gamec: {
     system: {
-      _loop: { _frames: number } | null;
       storage: { set(key: string, value: unknown): boolean; get(key: string, fallback: number): number };
     };
   };
@@ -13,8 +13,7 @@ interface Engine {
 describe('saved values', () => {
   it('land in the persistent store under "<game id>:QUARRO::<key>" and read back after a reload', async () => {
     const game = await openGame();
-    const ready = () => ((window as unknown as Partial<Engine>).gamec?.system._loop?._frames ?? 0) > 2;
-    await game.page.waitForFunction(ready);
+    await waitFrames(game.page, 3);
     const written = await game.page.evaluate(() => {
       const ok = (window as unknown as Engine).gamec.system.storage.set('BRINM3_gamesWon', 3);
       return { ok, raw: localStorage.getItem('klondike3d:QUARRO::BRINM3_gamesWon') };
@@ -22,7 +21,7 @@ describe('saved values', () => {
     expect(written).toEqual({ ok: true, raw: 'i3' });
 
     await game.page.reload();
-    await game.page.waitForFunction(ready);
+    await waitFrames(game.page, 3);
     const read = await game.page.evaluate(() =>
       (window as unknown as Engine).gamec.system.storage.get('BRINM3_gamesWon', 0),
     );
