@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, it, expect } from 'vitest';
-import { serve } from './serve';
+import { parseServeArgs, serve } from './serve';
 import type { StaticServer } from './serve';
 
 interface Reply {
@@ -84,5 +84,43 @@ describe('serve', () => {
       body: '',
     });
     expect((await request(server, '/game.js', 'POST')).status).toBe(405);
+  });
+});
+
+describe('npm start options', () => {
+  it.each([
+    ['nothing', [], {}, { port: 8080, host: '127.0.0.1' }],
+    ['--port N', ['--port', '9000'], {}, { port: 9000, host: '127.0.0.1' }],
+    ['--port=N', ['--port=9000'], {}, { port: 9000, host: '127.0.0.1' }],
+    ['PORT', [], { PORT: '9001' }, { port: 9001, host: '127.0.0.1' }],
+    ['--port over PORT', ['--port', '9000'], { PORT: '9001' }, { port: 9000, host: '127.0.0.1' }],
+    ['--host H', ['--host', '0.0.0.0'], {}, { port: 8080, host: '0.0.0.0' }],
+    ['both, host first', ['--host=::1', '--port', '0'], {}, { port: 0, host: '::1' }],
+  ])('reads %s', (_what, argv, environment, options) => {
+    expect(parseServeArgs(argv, environment)).toEqual(options);
+  });
+
+  it.each([
+    ['a port that is no number', ['--port', 'abc'], {}, 'not "abc"'],
+    ['a port out of range', ['--port', '65536'], {}, 'not "65536"'],
+    ['a port with a sign', ['--port', '-1'], {}, 'not "-1"'],
+    ['a PORT that is no number', [], { PORT: '80a' }, 'not "80a"'],
+    ['an option without its value', ['--host'], {}, '--host needs a value'],
+    ['an unknown option', ['--open'], {}, 'Unknown option "--open"'],
+  ])('refuses %s', (_what, argv, environment, message) => {
+    expect(() => parseServeArgs(argv, environment)).toThrow(message);
+  });
+
+  it('says in one line that a taken port is in use and names the option to choose another', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-port-'));
+    const first = await serve(root, 0);
+    try {
+      await expect(serve(root, first.port)).rejects.toThrow(
+        new Error(`Port ${first.port} is in use; start with --port N to choose another.`),
+      );
+    } finally {
+      await first.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,8 +1,10 @@
-// A small static file server for the built site: `npm start` serves dist/ on port 8080, the browser tests reuse
-// it on a free port. Files only: no directory listings, nothing outside the root.
+// A small static file server for the built site: `npm start` serves dist/ on port 8080 (or --port / PORT) of
+// 127.0.0.1 (or --host), the browser tests reuse it on a free port. Files only: no directory listings, nothing
+// outside the root.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -118,22 +120,74 @@ function handle(root: string, req: http.IncomingMessage, res: http.ServerRespons
   stream.pipe(res);
 }
 
-/** Serves root on 127.0.0.1; port 0 picks a free port (see `port` of the result). */
-export async function serve(root: string, port: number): Promise<StaticServer> {
+export const DEFAULT_PORT = 8080;
+// Only this machine by default: a server open to the whole network is a choice the user makes with --host.
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface ServeOptions {
+  readonly port: number;
+  readonly host: string;
+}
+
+function parsePort(text: string): number {
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new Error(`The port must be a whole number from 0 to 65535, not "${text}".`);
+  return port;
+}
+
+/** Reads `--port N`, `--host H` (also as `--port=N`, `--host=H`) and the `PORT` variable; --port wins over PORT. */
+export function parseServeArgs(argv: readonly string[], environment: NodeJS.ProcessEnv = {}): ServeOptions {
+  let port: number | undefined;
+  let host = DEFAULT_HOST;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    const match = /^--(port|host)(?:=(.*))?$/.exec(arg);
+    if (!match) throw new Error(`Unknown option "${arg}"; npm start takes --port N and --host H.`);
+    const name = match[1];
+    const value = match[2] ?? argv[++i];
+    if (value === undefined || value === '') throw new Error(`--${name} needs a value.`);
+    if (name === 'port') port = parsePort(value);
+    else host = value;
+  }
+  if (port === undefined) {
+    const fromEnvironment = environment.PORT;
+    port = fromEnvironment === undefined || fromEnvironment === '' ? DEFAULT_PORT : parsePort(fromEnvironment);
+  }
+  return { port, host };
+}
+
+export function portInUseMessage(port: number): string {
+  return `Port ${port} is in use; start with --port N to choose another.`;
+}
+
+function isWildcard(host: string): boolean {
+  return host === '0.0.0.0' || host === '::';
+}
+
+function urlOf(host: string, port: number): string {
+  // An address that listens everywhere is no address to open; this machine answers on it too.
+  const shown = isWildcard(host) ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/** Serves root on `host` (127.0.0.1 unless given); port 0 picks a free port (see `port` of the result). */
+export async function serve(root: string, port: number, host = DEFAULT_HOST): Promise<StaticServer> {
   const absoluteRoot = path.resolve(root);
   if (!statFile(absoluteRoot)?.isDirectory()) throw new Error(`Nothing to serve: ${absoluteRoot} is not a folder.`);
   const server = http.createServer((req, res) => handle(absoluteRoot, req, res));
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(portInUseMessage(port)) : error),
+    );
+    server.listen(port, host, () => {
+      server.removeAllListeners('error');
       resolve();
     });
   });
   const actualPort = (server.address() as AddressInfo).port;
   return {
     port: actualPort,
-    url: `http://127.0.0.1:${actualPort}`,
+    url: urlOf(host, actualPort),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
@@ -143,13 +197,24 @@ export async function serve(root: string, port: number): Promise<StaticServer> {
   };
 }
 
+/** Addresses under which other devices on the network reach a server that listens on every address. */
+function networkUrls(port: number): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((address): address is os.NetworkInterfaceInfo => address?.family === 'IPv4' && !address.internal)
+    .map((address) => `http://${address.address}:${port}/`);
+}
+
 async function main(): Promise<void> {
+  const options = parseServeArgs(process.argv.slice(2), process.env);
   const root = path.resolve(import.meta.dirname, '..', 'dist');
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`${root}/index.html is missing: run \`npm run build\` first.`);
   }
-  const server = await serve(root, 8080);
-  console.log(`Serving ${root} on http://localhost:${server.port}/ (Ctrl+C to stop)`);
+  const server = await serve(root, options.port, options.host);
+  const others = isWildcard(options.host) ? networkUrls(server.port) : [];
+  console.log(`Serving ${root} on ${server.url}/ (Ctrl+C to stop)`);
+  if (others.length > 0) console.log(`On the same network: ${others.join(' ')}`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };
