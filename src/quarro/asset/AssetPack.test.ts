@@ -152,7 +152,8 @@ describe('Res', () => {
     const second = new AssetPack();
     const replacement = new AssetPack();
     const inFirst = addTexture(first, 'shared');
-    const inSecond = addTexture(second, 'shared');
+    addTexture(second, 'shared');
+    const onlyInSecond = addTexture(second, 'second only');
     const inReplacement = addTexture(replacement, 'shared');
     Res.registerPack(first, 'first');
     Res.registerPack(second, 'second');
@@ -160,7 +161,8 @@ describe('Res', () => {
     Res.registerPack(replacement, 'first');
     expect(Res.getTexDef('shared')).toBe(inReplacement);
     expect([...(Res._packMap?.keys() ?? [])]).toEqual(['first', 'second']);
-    expect(inSecond).toBeDefined();
+    // The search goes on past the first pack to the ones after it.
+    expect(Res.getTexDef('second only')).toBe(onlyInSecond);
   });
 
   it.each([undefined, null, '', '   '])('registers a pack named %j under a random 30-character name', (name) => {

@@ -1,4 +1,4 @@
-import { LinearFilter } from 'three';
+import { LinearFilter, Texture } from 'three';
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
@@ -286,6 +286,30 @@ describe('loading a pack', () => {
       expect.stringContaining('"geometry/card"'),
       expect.stringContaining('"sound/music"'),
     ]);
+  });
+
+  it.each([
+    ['a success that arrives after its error', 'fail', 'answer'],
+    ['an error that arrives after its success', 'answer', 'fail'],
+  ] as const)('ignores %s: the file ends once and the pack waits for the others', (_name, first, late) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = new AssetPackLoader();
+    loader.add('textures/logo.png', 'textures/logo.png', 0);
+    loader.add('decks.txt', 'decks.txt', 0);
+    const fractions: number[] = [];
+    const promise = loader.start(null, (f) => fractions.push(f));
+    const logo = io.requests.find((r) => r.url === 'textures/logo.png')!;
+    io[first]('textures/logo.png');
+    // The same request calls back a second time, the other way.
+    if (late === 'answer') (logo.onLoad as (data: unknown) => void)(new Texture({ width: 64, height: 32 }));
+    else logo.onError(new Error('late'));
+
+    expect(fractions).toEqual([0.5]);
+    expect(promise.ready).toBe(false);
+    io.answer('decks.txt');
+    expect(fractions).toEqual([0.5, 1]);
+    expect(promise.result._texMap.has('textures/logo')).toBe(first === 'answer');
+    expect(errors).toHaveBeenCalledTimes(first === 'fail' ? 1 : 0);
   });
 
   it('ends a file whose request throws at once', () => {

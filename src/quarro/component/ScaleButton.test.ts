@@ -92,6 +92,19 @@ describe('ScaleButton press and release', () => {
     expect(plays()).toEqual([]);
   });
 
+  it.each([
+    ['a hovering mouse', false],
+    ['a press from elsewhere that slides across', true],
+  ])('stays silent and unpressed when %s leaves it', (_name, pressed) => {
+    const { button, pointer } = fixture(new ScaleButton(() => log.push('action')).setSounds('own/down', 'own/up'));
+    if (pressed) pointer.submitDown(300, 300, mouse);
+    pointer.submitMove(150, 150, mouse);
+    pointer.submitMove(300, 300, mouse);
+    expect(plays()).toEqual([]);
+    expect([button.isDown, button.targetScale]).toEqual([false, 1]);
+    expect(log).not.toContain('action');
+  });
+
   it('a press held off the button across frames still clicks when it comes back and is released there', () => {
     const { button, pointer } = fixture();
     pointer.submitDown(150, 150, mouse);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualEnv } from '../../platform/env/ManualEnv';
 import { setEnv } from '../../platform/env/Env';
 import { GameScreen } from '../screen/GameScreen';
@@ -229,6 +229,46 @@ describe('frame gating and time', () => {
       expect(errors.length).toBeGreaterThan(0);
     } finally {
       console.error = original;
+    }
+  });
+
+  it('marks a component whose start throws as started and does not start it again', () => {
+    const { loop, layer } = setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const bad = new Hook('bad', 'B_1');
+      bad.onStart = () => {
+        log.push('bad.start');
+        throw new Error('boom');
+      };
+      layer.addChild(GameObject.with(bad));
+      for (let i = 0; i < 3; i++) loop.update();
+      expect(bad._started).toBe(true);
+      expect(log.filter((l) => l === 'bad.start')).toEqual(['bad.start']);
+      expect(quiet).toHaveBeenCalledTimes(1);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it("still walks the objects, draws and ends the frame when the screen's own update throws", () => {
+    const { loop, layer, screen, renderer } = setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      screen.onUpdate = () => {
+        throw new Error('boom');
+      };
+      layer.addPerspectiveCamera();
+      layer.addChild(GameObject.with(new Hook('h', 'H_1')));
+      const frames: number[] = [];
+      loop._frame.connect((dt) => frames.push(dt));
+      loop.update();
+      expect(log).toContain('h.update');
+      expect(renderer.calls.map((c) => c.kind)).toEqual(['clear', 'render']);
+      expect(frames).toHaveLength(1);
+      expect(quiet).toHaveBeenCalledTimes(1);
+    } finally {
+      quiet.mockRestore();
     }
   });
 

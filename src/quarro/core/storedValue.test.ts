@@ -52,7 +52,9 @@ describe('readStoredValue', () => {
     ['m', -Infinity],
     ['p', Infinity],
     ['i42', 42],
+    ['i19', 19],
     ['i-1', -1],
+    ['i-909', -909],
     ['i12abc', 12],
     ['i', 0],
     ['i-', -0],
@@ -67,6 +69,7 @@ describe('readStoredValue', () => {
     ['y6:%C3%A9', 'é'],
     ['y3:a+b', 'a b'],
     ['y0:', ''],
+    ["y9:-_.!~*'()", "-_.!~*'()"],
     ['y2:abcdef', 'ab'],
   ])('reads %s', (text, value) => {
     expect(readStoredValue(text)).toEqual({ ok: true, value });
@@ -98,6 +101,10 @@ describe('readStoredValue', () => {
     false,
     0,
     42,
+    // Every digit, 9 included, in numbers and in the length in front of a text.
+    19,
+    -909,
+    1234567890,
     -2147483647,
     2147483648,
     -2147483648,
@@ -107,6 +114,7 @@ describe('readStoredValue', () => {
     5e-324,
     'a b',
     'é€😀',
+    'nineteen-characters',
     '%+&=',
     NaN,
     Infinity,

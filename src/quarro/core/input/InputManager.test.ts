@@ -80,6 +80,15 @@ describe('mouse events in logical units', () => {
     expect(log).toEqual(['move 100,200', 'down 100,200', 'move -40,900', 'up -40,900']);
   });
 
+  it('gives finite points, measured from its corner, for a canvas laid out at zero size', () => {
+    // A collapsed web view or a hidden container still delivers presses; divided by its zero size, a point is NaN.
+    canvas.getBoundingClientRect = () => new DOMRect(10, 20, 0, 0);
+    mouse('mousedown', 100, 200);
+    mouse('mouseup', 100, 200);
+    touches('touchstart', [1, 40, 60]);
+    expect(log).toEqual(['move 50,100', 'down 50,100', 'up 50,100', 'move 20,30', 'down 20,30']);
+  });
+
   it('ignores a press outside the canvas, and prevents the default only for presses on it', () => {
     const outside = mouse('mousedown', 50, 50, document.body);
     const inside = mouse('mousedown', 60, 60);
