@@ -1,0 +1,5 @@
+/** The two card colours, by index. */
+export enum Color {
+  Red = 0,
+  Black = 1,
+}
