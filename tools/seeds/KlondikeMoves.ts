@@ -126,7 +126,11 @@ export abstract class KlondikeMoves extends KlondikeModel {
 
   /** Plays the safe foundation moves and puts the twin runs in their standard places until nothing changes. */
   protected settle(): void {
-    while (this.autoPlay() || this.standardiseTwins());
+    // Each round puts a card home or a run on a lower twin, so a handful of rounds settle any position; a fault in
+    // either step must fail here, not loop for ever.
+    for (let rounds = 0; this.autoPlay() || this.standardiseTwins(); rounds++) {
+      if (rounds > 200) throw new Error('Settling a position does not end');
+    }
   }
 
   /**

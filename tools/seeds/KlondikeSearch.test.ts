@@ -147,6 +147,13 @@ describe('KlondikeSearch', () => {
     expect(replayLine(dealTable(deckCodes(seed)), 1, result.line!)).toEqual({ won: true });
   });
 
+  it('wins deal 2074 in 3-card draw, where a card waits under a run for its parent, buried below, to come free', () => {
+    // The deadlock test counted the parent blocked for good; the run's lowest card can carry the card away first.
+    const result = solve(3, dealPosition(2074));
+    expect(result.verdict).toBe('won');
+    expect(replayLine(dealTable(deckCodes(2074)), 3, result.line!)).toEqual({ won: true });
+  });
+
   it('proves a locked position lost without searching', () => {
     // The 6 of Diamonds lies on the 5 it needs and on both black 7s it could move to.
     const p = position([['7s 7c 5d', '6d']], '7d 8d 9d Td Jd Qd Kd 8s 9s Ts Js Qs Ks 8c 9c Tc Jc Qc Kc', [6, 13, 4, 6]);

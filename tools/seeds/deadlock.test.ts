@@ -43,7 +43,11 @@ function deadlockedBySweeps(v: Layout): boolean {
         const faceUp = i >= v.down[j]!;
         if (accessible[c] || faceUp) {
           set(hosts, c, rankOf(c) > 1 && accessible[c]!);
-          const ontoParent = parents(c).some((p) => hosts[p] && !(onColumn(p) && column(p) === j && height(p) < i));
+          // A parent under the card blocks it while nothing between them can move: directly under it, or anywhere
+          // under a face-down card or the lowest face-up one.
+          const blocks = (p: number): boolean =>
+            onColumn(p) && column(p) === j && height(p) < i && (i <= v.down[j]! || height(p) === i - 1);
+          const ontoParent = parents(c).some((p) => hosts[p] && !blocks(p));
           set(leaves, c, rankOf(c) === 13 || (accessible[c]! && homeBefore(c)) || ontoParent);
         }
       }

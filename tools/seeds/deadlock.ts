@@ -90,21 +90,26 @@ export function isDeadlocked(v: ColumnView): boolean {
       // The parents' bits in the other word, lane 0 and lane 1 (none for a King).
       const p0 = c % 13 < 12 ? 1 << ((c % 13) + 1) : 0;
       const p1 = p0 << 16;
-      under[c] = i > 0 ? col[(j << COLUMN_SHIFT) + i - 1]! : -1;
+      const u = i > 0 ? col[(j << COLUMN_SHIFT) + i - 1]! : -1;
+      under[c] = u;
+      // The parents that cannot be a top before this card leaves: any below it while nothing between them can
+      // move (the card is face down or the lowest face-up one), else only the card it lies on. A face-down parent
+      // under a longer run can be uncovered once a lower card of the run carries this one away, and then take it.
+      const hidden = i <= d ? (WORD[c] === 0 ? seen1 : seen0) : WORD[u] !== WORD[c] ? BIT[u]! : 0;
       if (WORD[c] === 0) {
         off0 &= ~b;
         if (i >= d) up0 |= b;
         if (i === n - 1) top0 |= b;
-        if (seen1 & p0) below00 |= b;
-        if (seen1 & p1) below01 |= b;
-        seen0 |= b;
+        if (hidden & p0) below00 |= b;
+        if (hidden & p1) below01 |= b;
+        if (i < d) seen0 |= b;
       } else {
         off1 &= ~b;
         if (i >= d) up1 |= b;
         if (i === n - 1) top1 |= b;
-        if (seen0 & p0) below10 |= b;
-        if (seen0 & p1) below11 |= b;
-        seen1 |= b;
+        if (hidden & p0) below10 |= b;
+        if (hidden & p1) below11 |= b;
+        if (i < d) seen1 |= b;
       }
     }
   }

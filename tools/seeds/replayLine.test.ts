@@ -75,6 +75,15 @@ describe('replayLine', () => {
       '12',
       false,
     ],
+    [
+      'a run that holds a face-down card (refused)',
+      [
+        ['083', '071'],
+        ['', '091'],
+      ],
+      '122',
+      false,
+    ],
     ['two cards onto a foundation (refused)', [['', '034 023']], '1a2', false],
     [
       'the same two cards onto a column (legal)',
