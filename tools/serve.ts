@@ -120,9 +120,9 @@ function handle(root: string, req: http.IncomingMessage, res: http.ServerRespons
   stream.pipe(res);
 }
 
-export const DEFAULT_PORT = 8080;
+const DEFAULT_PORT = 8080;
 // Only this machine by default: a server open to the whole network is a choice the user makes with --host.
-export const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_HOST = '127.0.0.1';
 
 export interface ServeOptions {
   readonly port: number;
