@@ -1,0 +1,13 @@
+import type { PerspectiveCamera } from 'three';
+
+/** Component id of the table camera's owner on the object "TableCamera". */
+export const TABLE_CAMERA_ID = 'TableCamera_21';
+
+/** What the stacks and the controls read of the table camera's owner: the camera for ray casts and the drag plane. */
+export interface CameraHolder {
+  readonly camera: PerspectiveCamera;
+}
+
+export function isCameraHolder(value: unknown): value is CameraHolder {
+  return typeof value === 'object' && value !== null && 'camera' in value;
+}

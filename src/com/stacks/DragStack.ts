@@ -1,0 +1,68 @@
+import { Vector3 } from 'three';
+import type { Camera } from 'three';
+import { GameObject } from '../../quarro/core/game/GameObject';
+import { InputManager } from '../../quarro/core/input/InputManager';
+import type { Card } from '../cards/Card';
+import { ChaseMode } from '../cards/ChaseMode';
+import { TABLE_CAMERA_ID, isCameraHolder } from '../comps/cameraHolder';
+import { Table } from '../Table';
+import { CardStack } from './CardStack';
+import { StackType } from './StackType';
+
+/** How far each next card of the hand lies down the table and above the one before. */
+const FAN_DOWN = 0.1;
+const FAN_UP = 0.02;
+/** Share of the remaining way a card in the hand glides each frame. */
+const HAND_LERP = 0.4;
+
+const _target = new Vector3();
+
+/** The cards in the player's hand, from a press until the controls put them down. */
+export class DragStack extends CardStack {
+  readonly fromStack: CardStack;
+  /** Set once a real drag has begun; until then the cards stay where they were. */
+  allowCardPositionChange = false;
+  cam: Camera | null = null;
+
+  constructor(fromStack: CardStack) {
+    super(StackType.DRAG_STACK);
+    this.fromStack = fromStack;
+  }
+
+  override onStart(): void {
+    super.onStart();
+    const holder = GameObject.find('TableCamera')?.getComponent(TABLE_CAMERA_ID);
+    this.cam = isCameraHolder(holder) ? holder.camera : null;
+  }
+
+  override onAfterStart(): void {}
+
+  override pushCard(card: Card): this {
+    super.pushCard(card);
+    card.set_chaseMode(ChaseMode.LERP(HAND_LERP));
+    return this;
+  }
+
+  allowCardPosChange(): void {
+    this.allowCardPositionChange = true;
+    this.updatePointerPosition(InputManager.pointer.x, InputManager.pointer.y);
+  }
+
+  /** Moves the hand under the pointer; a hand that has not started yet (made by this very press) stays. */
+  updatePointerPosition(x: number, y: number): void {
+    if (!this._started || !this.allowCardPositionChange || !this.cam) return;
+    Table.getTablePosition(this.cam, x, y, 0, this.pos);
+    this.updateCardPositions();
+  }
+
+  /** Fans the cards down from the drag-plane point, each a little higher; they glide there (LERP). */
+  override updateCardPositions(instant = false, timeMul = 1, extraTimeIncrement = 0): this {
+    if (!this.allowCardPositionChange) return this;
+    this.cards.forEach((card, i) => {
+      const k = i + 1;
+      _target.set(this.pos.x, this.pos.y - FAN_DOWN * k, this.pos.z + FAN_UP * k);
+      this.attach(card).setPos(_target, instant, timeMul, extraTimeIncrement * i);
+    });
+    return this;
+  }
+}

@@ -1,0 +1,195 @@
+// A Klondike table in Node: the real stacks on their named objects in one layer, a stand-in for the card controls
+// that carries a hand to a drop, and a frame loop under a manual clock.
+import type { PerspectiveCamera } from 'three';
+import { setEnv } from '../../platform/env/Env';
+import { ManualEnv } from '../../platform/env/ManualEnv';
+import { FakeSound } from '../../platform/sound/FakeSound';
+import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
+import { Tween } from '../../platform/tween/Tween';
+import { Component } from '../../quarro/core/game/Component';
+import { GameObject } from '../../quarro/core/game/GameObject';
+import { PointerManager } from '../../quarro/core/input/PointerManager';
+import { Layer } from '../../quarro/core/Layer';
+import { MainLoop } from '../../quarro/core/MainLoop';
+import { NullRenderer } from '../../quarro/core/NullRenderer';
+import { RenderManager } from '../../quarro/core/RenderManager';
+import { Time } from '../../quarro/core/Time';
+import { WindowManager } from '../../quarro/core/WindowManager';
+import { WindowMode } from '../../quarro/core/WindowMode';
+import { GameScreen } from '../../quarro/screen/GameScreen';
+import { ScreenManager } from '../../quarro/screen/ScreenManager';
+import { DoubleSignal } from '../../quarro/util/signal/DoubleSignal';
+import { Card } from '../cards/Card';
+import { installCardPack } from '../cards/cardPack.fixture';
+import { TableCamera } from '../comps/TableCamera';
+import { Deck } from '../Deck';
+import { GameData } from '../GameData';
+import { Table } from '../Table';
+import { Undo } from '../Undo';
+import type { CardStack } from './CardStack';
+import type { DragStack } from './DragStack';
+import { Foundation } from './Foundation';
+import { OpenPile } from './OpenPile';
+import { Pile } from './Pile';
+import type { PointerHit } from './PointerHit';
+import { Snake } from './Snake';
+import { CONTROLS_ID } from './StackControls';
+import type { StackControls } from './StackControls';
+import { StackType } from './StackType';
+
+/** Takes over each lifted hand and puts it down where the test says, the way a drop does. */
+export class FakeControls extends Component implements StackControls {
+  readonly onRealMove = new DoubleSignal<CardStack, CardStack>();
+  readonly moves: string[] = [];
+  hand: DragStack | null = null;
+  /** Every hand ever handed over, to check that none is left holding cards. */
+  readonly hands: DragStack[] = [];
+
+  override get_name(): string {
+    return CONTROLS_ID;
+  }
+
+  startDrag(stack: DragStack): void {
+    this.hand = stack;
+    this.hands.push(stack);
+  }
+
+  /**
+   * Drops the hand on `target` (or returns it to its source when refused or none): the cards move, an uncovered
+   * face-down column card turns up, and the hand's object goes. True when the target took the cards.
+   */
+  drop(target: CardStack | null): boolean {
+    const hand = this.hand;
+    if (!hand) throw new Error('No hand to drop');
+    const source = hand.fromStack;
+    const took = target !== null && target.tryPushStack(hand);
+    if (took) {
+      const uncovered = source.getTopCard();
+      if (source.type === StackType.SNAKE && uncovered && !uncovered.upturned) uncovered.upturn();
+      target.updateCardPositions(false, 1, 0.05);
+      this.onRealMove.emit(source, target);
+    } else {
+      source.pushStack(hand);
+      source.onCardReturn();
+      source.updateCardPositions(false, 1, 0.05);
+    }
+    source.updateFakeCardAlpha();
+    hand.owner?.dispose();
+    this.hand = null;
+    return took;
+  }
+}
+
+export interface TableFixture {
+  readonly clock: ManualEnv;
+  readonly loop: MainLoop;
+  readonly layer: Layer;
+  readonly cards: GameObject;
+  readonly controls: FakeControls;
+  readonly camera: PerspectiveCamera;
+  readonly pile: Pile;
+  readonly openPile: OpenPile;
+  readonly snakes: Snake[];
+  readonly foundations: Foundation[];
+  readonly deck: Deck<Card>;
+  readonly sound: FakeSound;
+  /** Runs one frame and moves the clock on by `ms` (tweens advance at its end). */
+  frame(ms?: number): void;
+  /** Runs frames until every tween has ended. */
+  settle(): void;
+  /** A press on a card (or, without one, on the stack's marker), as the controls pass it on. */
+  press(stack: CardStack, card?: Card | null): boolean;
+  /** Every stack of the table, the hands of `controls` included. */
+  allStacks(): CardStack[];
+}
+
+/**
+ * Builds the table in a window of `width` × `height`, starts every stack in a first frame and returns it. The deck's
+ * seed draw is fixed by `unseeded`.
+ */
+export function tableFixture(
+  options: { width?: number; height?: number; threeCard?: boolean; rightHand?: boolean; unseeded?: () => number } = {},
+): TableFixture {
+  const clock = new ManualEnv();
+  setEnv(clock);
+  Tween.stopAll();
+  Time.init();
+  Time.timeScale = 1;
+  WindowManager.mode = WindowMode.Default;
+  WindowManager.width = options.width ?? 640;
+  WindowManager.height = options.height ?? 800;
+  WindowManager.hidden.set(false, true);
+  GameData.threeCardDrawMode = options.threeCard ?? false;
+  Table.isRightHand = options.rightHand ?? false;
+  Undo.reset();
+  const sound = new FakeSound();
+  setSoundLibrary(sound);
+  installCardPack();
+  RenderManager.renderer = new NullRenderer();
+
+  const screen = new GameScreen();
+  const layer = new Layer('table');
+  screen.addLayer(layer);
+  const camera = layer.addPerspectiveCamera();
+  ScreenManager._currentScreen = screen;
+  const loop = new MainLoop();
+  loop._frame.connect(() => Tween.update());
+
+  const cards = new GameObject('Cards');
+  layer.addChild(cards);
+  const controls = new FakeControls();
+  layer.addChild(GameObject.with(controls, 'Controls'));
+  layer.addChild(GameObject.with(new TableCamera(camera), 'TableCamera'));
+  const pile = new Pile();
+  const openPile = new OpenPile();
+  layer.addChild(GameObject.with(pile, 'Pile')).addChild(GameObject.with(openPile, 'OpenPile'));
+  const snakes = Array.from({ length: 7 }, (_, i) => new Snake(i));
+  snakes.forEach((snake, i) => layer.addChild(GameObject.with(snake, `Snake${i + 1}`)));
+  const foundations = Array.from({ length: 4 }, (_, i) => new Foundation(i));
+  foundations.forEach((foundation, i) => layer.addChild(GameObject.with(foundation, `Foundation${i + 1}`)));
+  const deck = new Deck((suit, rank) => Card.get(suit, rank), undefined, options.unseeded ?? (() => 0));
+
+  const frame = (ms = 16): void => {
+    clock.advance(ms);
+    loop.update();
+  };
+  frame();
+  return {
+    clock,
+    loop,
+    layer,
+    cards,
+    controls,
+    camera,
+    pile,
+    openPile,
+    snakes,
+    foundations,
+    deck,
+    sound,
+    frame,
+    settle: () => {
+      // The longest card move is under 2 s even with extra time per card; the marker fade is 0.3 s.
+      for (let i = 0; i < 200; i++) frame(16);
+    },
+    press: (stack, card = null) => {
+      const hit: PointerHit = { card, stack };
+      return stack.onPointerDown(PointerManager.event, hit);
+    },
+    allStacks: () => [pile, openPile, ...snakes, ...foundations, ...controls.hands],
+  };
+}
+
+/** Each of the 52 cards lies in exactly one stack's list, and its `stack` names that stack. */
+export function cardsConserved(table: TableFixture): string | null {
+  const seen = new Map<Card, CardStack>();
+  for (const stack of table.allStacks()) {
+    for (const card of stack.cards) {
+      if (seen.has(card)) return `${card.toString()} lies in two stacks`;
+      seen.set(card, stack);
+      if (card.stack !== stack) return `${card.toString()} names another stack than the one holding it`;
+    }
+  }
+  if (seen.size !== Card.NUM_CARDS) return `${seen.size} cards lie in stacks, not ${Card.NUM_CARDS}`;
+  return null;
+}
