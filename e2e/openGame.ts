@@ -39,6 +39,8 @@ export interface OpenGameOptions {
   readonly args?: readonly string[];
   /** Runs before the page is opened, e.g. to serve a test page through `page.route`. */
   readonly beforeGoto?: (page: Page) => Promise<void>;
+  /** The window size; the phone-like 640 × 800 when left out. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /** Opens `pagePath` (e.g. '/' or '/index.html?locale=de') of the built site. Call it inside a test. */
@@ -67,7 +69,7 @@ export async function openGame(pagePath = '/', options: OpenGameOptions = {}): P
     headless: true,
     chromiumSandbox: !root,
     args: [...chromiumArgs, ...(root ? ['--no-sandbox'] : []), ...(options.args ?? [])],
-    viewport,
+    viewport: options.viewport ?? viewport,
     deviceScaleFactor: 1,
   });
   cleanups.push(() => context.close());

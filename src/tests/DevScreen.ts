@@ -49,9 +49,9 @@ export class DevScreen extends GameScreen {
     world.addChild(card);
     const sheet = GameObject.with(new ImageSprite('textures/cards'), 'cardSheet').setPos(280, 20, 0).setScale(0.33);
     ui.addChild(sheet);
-    const main = new TextSprite(pack.createFont('font/main.fnt'), 'Main font: Klondike 0123456789');
+    const main = new TextSprite(pack.getFont('font/main.fnt'), 'Main font: Klondike 0123456789');
     ui.addChild(GameObject.with(main, 'mainText').setPos(20, 120, 0));
-    const gameplay = new TextSprite(pack.createFont('font/gameplay.fnt'), 'Gameplay font: 12:34  567');
+    const gameplay = new TextSprite(pack.getFont('font/gameplay.fnt'), 'Gameplay font: 12:34  567');
     ui.addChild(GameObject.with(gameplay, 'gameplayText').setPos(20, 170, 0));
   }
 }

@@ -1,0 +1,208 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { waitFrames } from './frames';
+import { openGame } from './openGame';
+import { probe } from './probe';
+
+/** What the page tells of one stack: where its top card is drawn on screen and which side it shows. */
+interface StackView {
+  readonly name: string;
+  readonly count: number;
+  /** Window point of the stack's base, and of its top card's lower middle (clear of the corner signs). */
+  readonly base: [number, number];
+  readonly top: [number, number] | null;
+  readonly topUp: boolean;
+}
+
+const STACKS = ['Pile', 'OpenPile', 'Snake1', 'Snake7', 'Foundation1', 'Foundation4'] as const;
+const CLEAR_GREEN = 0x1b5e20;
+
+/**
+ * Reads the table through the developer console once every card has come to rest (the layout tweens them), and
+ * projects each stack's place through the table camera onto the window.
+ */
+async function tableView(page: Page): Promise<Record<string, StackView>> {
+  await page.waitForFunction(() => {
+    type Obj = { name: string; components: { cards?: { owner: { transform: Tx } | null; targetPos: V }[] }[] };
+    type V = { x: number; y: number; z: number };
+    type Tx = { position: V; rotation: { y: number } };
+    const view = window as unknown as {
+      gamec: { system: { screen: { _currentScreen: { layers: { name: string; children: Obj[] }[] } } } };
+    };
+    const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table');
+    if (!layer) return false;
+    const cards = layer.children.flatMap((o) => o.components[0]?.cards ?? []);
+    return (
+      cards.length === 52 &&
+      cards.every((c) => {
+        const t = c.owner?.transform;
+        if (!t) return false;
+        const p = t.position;
+        const r = t.rotation.y;
+        return p.x === c.targetPos.x && p.y === c.targetPos.y && (r === 0 || Math.abs(r) === Math.PI);
+      })
+    );
+  });
+  await waitFrames(page);
+  return page.evaluate(
+    (names) => {
+      type V = {
+        x: number;
+        y: number;
+        z: number;
+        clone(): V;
+        set(x: number, y: number, z: number): V;
+        project(c: unknown): V;
+      };
+      type Card = { upturned: boolean; targetPos: V };
+      type Stack = { pos: V; cards: Card[] };
+      const view = window as unknown as {
+        gamec: {
+          system: {
+            screen: {
+              _currentScreen: {
+                layers: { name: string; camera: unknown; children: { name: string; components: Stack[] }[] }[];
+              };
+            };
+          };
+        };
+      };
+      const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+      const toWindow = (p: V): [number, number] => {
+        const ndc = p.project(layer.camera);
+        return [Math.round(((ndc.x + 1) / 2) * innerWidth), Math.round(((1 - ndc.y) / 2) * innerHeight)];
+      };
+      const out: Record<string, unknown> = {};
+      for (const name of names) {
+        const stack = layer.children.find((o) => o.name === name)!.components[0]!;
+        const top = stack.cards[stack.cards.length - 1];
+        out[name] = {
+          name,
+          count: stack.cards.length,
+          base: toWindow(stack.pos.clone()),
+          top: top
+            ? toWindow(top.targetPos.clone().set(top.targetPos.x, top.targetPos.y - 0.55, top.targetPos.z))
+            : null,
+          topUp: top?.upturned ?? false,
+        };
+      }
+      return out;
+    },
+    STACKS as unknown as string[],
+  ) as Promise<Record<string, StackView>>;
+}
+
+const channels = (color: number) => [color >> 16, (color >> 8) & 0xff, color & 0xff] as const;
+/** The cream of a card's face. */
+const isFace = (color: number) => channels(color).every((c) => c > 170);
+/** The dark red of a card's back. */
+const isBack = (color: number) => {
+  const [r, g, b] = channels(color);
+  return r > 90 && r > g + 50 && r > b + 40;
+};
+
+async function drawCalls(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    type Info = { autoReset: boolean; reset(): void; render: { calls: number } };
+    const view = window as unknown as { gamec: { system: { renderer: { renderer: { info: Info }; render(): void } } } };
+    const manager = view.gamec.system.renderer;
+    const info = manager.renderer.info;
+    // Each layer is its own draw: count the whole frame.
+    info.autoReset = false;
+    info.reset();
+    manager.render();
+    const calls = info.render.calls;
+    info.autoReset = true;
+    return calls;
+  });
+}
+
+/** Checks the faces, the backs and the empty places where the stacks say they are. */
+async function expectTableDrawn(page: Page, stacks: Record<string, StackView>): Promise<void> {
+  const withCards = Object.values(stacks).filter((s) => s.top !== null);
+  const colours = await probe(
+    page,
+    withCards.map((s) => s.top!),
+  );
+  withCards.forEach((stack, i) => {
+    const colour = colours[i]!;
+    expect(
+      stack.topUp ? isFace(colour) : isBack(colour),
+      `${stack.name} at ${String(stack.top)} shows ${colour.toString(16)}`,
+    ).toBe(true);
+  });
+  const empty = Object.values(stacks).filter((s) => s.top === null);
+  // An empty place shows its marker, lighter than the table around it.
+  const markers = await probe(
+    page,
+    empty.map((s) => s.base),
+  );
+  markers.forEach((colour, i) => expect(colour, empty[i]!.name).not.toBe(CLEAR_GREEN));
+}
+
+describe('the dealt table on the developer page', () => {
+  it.each([
+    ['portrait', 390, 844],
+    ['landscape', 844, 390],
+  ])('is drawn where the layout puts it in %s, for both hands and both draw modes', async (_name, width, height) => {
+    const game = await openGame('/dev.html#table', { viewport: { width, height } });
+    const page = game.page;
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as {
+            gamec?: { system: { screen: { _currentScreen: { layers: { name: string }[] } | null } } };
+          }
+        ).gamec?.system.screen._currentScreen?.layers[0]?.name === 'table',
+      undefined,
+      { timeout: 30000 },
+    );
+    await waitFrames(page, 4);
+    const landscape = width > height;
+
+    // Left hand, 1-card draw.
+    let stacks = await tableView(page);
+    expect(stacks.Pile!.count).toBe(21);
+    expect(stacks.OpenPile!.count).toBe(3);
+    expect([stacks.Snake1!.count, stacks.Snake7!.count]).toEqual([1, 7]);
+    expect([stacks.Pile!.topUp, stacks.OpenPile!.topUp, stacks.Snake1!.topUp, stacks.Snake7!.topUp]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    await expectTableDrawn(page, stacks);
+    const [pileX, pileY] = stacks.Pile!.base;
+    const [snake1X] = stacks.Snake1!.base;
+    const [foundationX] = stacks.Foundation1!.base;
+    // The stock on the left of the columns, the foundations on the right.
+    expect(pileX).toBeLessThanOrEqual(snake1X);
+    expect(foundationX).toBeGreaterThan(stacks.Snake1!.base[0]);
+    if (landscape) expect(stacks.OpenPile!.base[1]).toBeGreaterThan(pileY);
+    else expect(stacks.Snake1!.base[1]).toBeGreaterThan(pileY);
+    expect(await drawCalls(page)).toBeLessThan(100);
+
+    // Right hand: the table is mirrored.
+    const handButton = landscape ? [75, height - 32] : [75, height - 32];
+    await page.mouse.click(handButton[0]!, handButton[1]!);
+    await waitFrames(page);
+    stacks = await tableView(page);
+    await expectTableDrawn(page, stacks);
+    expect(stacks.Pile!.base[0]).toBeGreaterThan(stacks.Snake7!.base[0] - (landscape ? 0 : 1));
+    expect(stacks.Foundation1!.base[0]).toBeLessThan(stacks.Snake7!.base[0]);
+
+    // 3-card draw: the last three cards fan out, to the right in portrait, downward in landscape.
+    await page.mouse.click(235, height - 32);
+    await waitFrames(page);
+    stacks = await tableView(page);
+    await expectTableDrawn(page, stacks);
+    const [topX, topY] = stacks.OpenPile!.top!;
+    const [baseX, baseY] = stacks.OpenPile!.base;
+    // Window pixels per table unit, from the columns (8/7 units apart).
+    const unit = (stacks.Snake7!.base[0] - stacks.Snake1!.base[0]) / (6 * (8 / 7));
+    // The top card lies two fan steps out: 2 · 4/7 to the right, or 2 · 8/15 down (and its probe point 0.55 lower).
+    if (landscape) expect(Math.abs(topY - baseY - (16 / 15 + 0.55) * unit)).toBeLessThan(4);
+    else expect(Math.abs(topX - baseX - (8 / 7) * unit)).toBeLessThan(4);
+    expect(game.errors).toEqual([]);
+  });
+});

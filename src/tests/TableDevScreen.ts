@@ -1,0 +1,127 @@
+import type { AssetPack } from '../quarro/asset/AssetPack';
+import { FillSprite } from '../quarro/component/FillSprite';
+import { ScaleButton } from '../quarro/component/ScaleButton';
+import { TextSprite } from '../quarro/component/TextSprite';
+import { Component } from '../quarro/core/game/Component';
+import { GameObject } from '../quarro/core/game/GameObject';
+import { RenderManager } from '../quarro/core/RenderManager';
+import { WindowManager } from '../quarro/core/WindowManager';
+import { GameScreen } from '../quarro/screen/GameScreen';
+import { Card } from '../com/cards/Card';
+import { TableCamera } from '../com/comps/TableCamera';
+import { Deck } from '../com/Deck';
+import { GameData } from '../com/GameData';
+import { shuffleAndAssignStacks } from '../com/shuffleAndAssignStacks';
+import type { TableStacks } from '../com/shuffleAndAssignStacks';
+import { Foundation } from '../com/stacks/Foundation';
+import { OpenPile } from '../com/stacks/OpenPile';
+import { Pile } from '../com/stacks/Pile';
+import { Snake } from '../com/stacks/Snake';
+import { Table } from '../com/Table';
+
+const CLEAR_GREEN = 0x1b5e20;
+const BUTTON_COLOR = 0x37474f;
+const BUTTON_W = 150;
+const BUTTON_H = 44;
+const MARGIN = 10;
+const WASTE_CARDS = 3;
+/** The table camera's far plane: the whole layout lies within 16 units. */
+const FAR = 50;
+
+/** Deals once, in the first frame after the stacks have started (they come before it in the layer). */
+class Dealer extends Component {
+  constructor(private readonly stacks: TableStacks) {
+    super();
+  }
+
+  override get_name(): string {
+    return 'DevDealer_91';
+  }
+
+  override onStart(): void {
+    const deck = new Deck((suit, rank) => Card.get(suit, rank));
+    shuffleAndAssignStacks(deck, this.stacks);
+    const { snakes, foundations, pile, openPile } = this.stacks;
+    for (const stack of [...snakes, ...foundations, pile, openPile]) stack.updateCardPositions(true);
+    // Three cards on the waste, so that its place and, in 3-card draw, its fan show in every layout.
+    for (let i = 0; i < WASTE_CARDS; i++) {
+      const card = pile.popCard();
+      if (card) openPile.pushCard(card.upturn(true));
+    }
+    openPile.pushedFromPileLastTime = WASTE_CARDS;
+    openPile.updateCardPositions(true);
+    pile.updateCardPositions(true);
+  }
+}
+
+/** Keeps the buttons in the window's lower-left corner. */
+class ButtonRow extends Component {
+  override get_name(): string {
+    return 'DevButtonRow_92';
+  }
+
+  override onUpdate(): void {
+    this.owner?.setPos(MARGIN, WindowManager.get_height() - BUTTON_H - MARGIN, 0);
+  }
+}
+
+/**
+ * The engine's developer screen of the card table: a seeded deal on the real stacks, framed by the table camera,
+ * with buttons that switch the hand and the draw mode. The window's shape picks portrait or landscape.
+ */
+export class TableDevScreen extends GameScreen {
+  static pack: AssetPack | null = null;
+
+  override onCreate(): void {
+    const layer = this.newLayer('table');
+    const camera = layer.addPerspectiveCamera();
+    camera.far = FAR;
+    camera.updateProjectionMatrix();
+    layer.addChild(new GameObject('Cards'));
+    layer.addChild(GameObject.with(new TableCamera(camera), 'TableCamera'));
+    const pile = new Pile();
+    const openPile = new OpenPile();
+    layer.addChild(GameObject.with(pile, 'Pile')).addChild(GameObject.with(openPile, 'OpenPile'));
+    const snakes = Array.from({ length: 7 }, (_, i) => new Snake(i));
+    snakes.forEach((snake, i) => layer.addChild(GameObject.with(snake, `Snake${i + 1}`)));
+    const foundations = Array.from({ length: 4 }, (_, i) => new Foundation(i));
+    foundations.forEach((foundation, i) => layer.addChild(GameObject.with(foundation, `Foundation${i + 1}`)));
+    layer.addChild(GameObject.with(new Dealer({ snakes, foundations, pile, openPile }), 'Dealer'));
+
+    const ui = this.newLayer2D('ui', true);
+    const row = GameObject.with(new ButtonRow(), 'buttons');
+    ui.addChild(row);
+    const pack = TableDevScreen.pack;
+    const handLabel = () => (Table.isRightHand ? 'Right hand' : 'Left hand');
+    const drawLabel = () => (GameData.threeCardDrawMode ? 'Draw 3' : 'Draw 1');
+    row.addChild(
+      this.button('hand', 0, pack, handLabel, () => {
+        Table.set_isRightHand(!Table.isRightHand);
+      }),
+    );
+    row.addChild(
+      this.button('draw', BUTTON_W + MARGIN, pack, drawLabel, () => {
+        GameData.threeCardDrawMode = !GameData.threeCardDrawMode;
+        Table.requestRelayout.emit();
+      }),
+    );
+  }
+
+  override onShow(): void {
+    RenderManager.clearColor = CLEAR_GREEN;
+  }
+
+  /** A switch whose label says the state it has set. */
+  private button(name: string, x: number, pack: AssetPack | null, label: () => string, action: () => void): GameObject {
+    const object = GameObject.with(new FillSprite(BUTTON_W, BUTTON_H, BUTTON_COLOR), name).setPos(x, 0, 0);
+    const text = pack ? new TextSprite(pack.getFont('font/main.fnt'), label()) : null;
+    object.add(
+      new ScaleButton(() => {
+        action();
+        text?.setText(label());
+      }),
+    );
+    if (text) object.addChild(GameObject.with(text, `${name}Label`).setPos(12, 6, 0).setScale(0.6));
+    return object;
+  }
+}
