@@ -47,9 +47,36 @@ function listen(target: EventTarget, type: string, listener: (e: Event) => void,
  * positions are logical window units, measured against the canvas's page rectangle.
  */
 export class InputManager {
-  static pointer = new PointerManager();
-  static mouse = new MouseManager(InputManager.pointer);
-  static touch = new TouchManager(InputManager.pointer);
+  private static _pointer: PointerManager | null = null;
+  private static _mouse: MouseManager | null = null;
+  private static _touch: TouchManager | null = null;
+
+  // Made on first use, not when the module loads: the pointer and the 2D elements import each other through this
+  // module, and whichever of them a program loads first must not need the other's class while it loads.
+  static get pointer(): PointerManager {
+    return (InputManager._pointer ??= new PointerManager());
+  }
+
+  static set pointer(pointer: PointerManager) {
+    InputManager._pointer = pointer;
+  }
+
+  static get mouse(): MouseManager {
+    return (InputManager._mouse ??= new MouseManager(InputManager.pointer));
+  }
+
+  static set mouse(mouse: MouseManager) {
+    InputManager._mouse = mouse;
+  }
+
+  static get touch(): TouchManager {
+    return (InputManager._touch ??= new TouchManager(InputManager.pointer));
+  }
+
+  static set touch(touch: TouchManager) {
+    InputManager._touch = touch;
+  }
+
   static keyboard = new KeyboardManager();
   /** The renderer's canvas: wheel, context-menu and touch listeners sit on it, positions are measured on it. */
   static canvas: HTMLElement | null = null;
