@@ -13,10 +13,7 @@ import { Deck } from '../com/Deck';
 import { GameData } from '../com/GameData';
 import { shuffleAndAssignStacks } from '../com/shuffleAndAssignStacks';
 import type { TableStacks } from '../com/shuffleAndAssignStacks';
-import { Foundation } from '../com/stacks/Foundation';
-import { OpenPile } from '../com/stacks/OpenPile';
-import { Pile } from '../com/stacks/Pile';
-import { Snake } from '../com/stacks/Snake';
+import { createTableStacks } from '../com/stacks/createTableStacks';
 import { Table } from '../com/Table';
 
 const CLEAR_GREEN = 0x1b5e20;
@@ -28,7 +25,7 @@ const WASTE_CARDS = 3;
 /** The table camera's far plane: the whole layout lies within 16 units. */
 const FAR = 50;
 
-/** Deals once, in the first frame after the stacks have started (they come before it in the layer). */
+/** Deals once, in its first frame. */
 class Dealer extends Component {
   constructor(private readonly stacks: TableStacks) {
     super();
@@ -79,14 +76,8 @@ export class TableDevScreen extends GameScreen {
     camera.updateProjectionMatrix();
     layer.addChild(new GameObject('Cards'));
     layer.addChild(GameObject.with(new TableCamera(camera), 'TableCamera'));
-    const pile = new Pile();
-    const openPile = new OpenPile();
-    layer.addChild(GameObject.with(pile, 'Pile')).addChild(GameObject.with(openPile, 'OpenPile'));
-    const snakes = Array.from({ length: 7 }, (_, i) => new Snake(i));
-    snakes.forEach((snake, i) => layer.addChild(GameObject.with(snake, `Snake${i + 1}`)));
-    const foundations = Array.from({ length: 4 }, (_, i) => new Foundation(i));
-    foundations.forEach((foundation, i) => layer.addChild(GameObject.with(foundation, `Foundation${i + 1}`)));
-    layer.addChild(GameObject.with(new Dealer({ snakes, foundations, pile, openPile }), 'Dealer'));
+    // The dealer comes after the stacks, so it deals once they have started.
+    layer.addChild(GameObject.with(new Dealer(createTableStacks(layer)), 'Dealer'));
 
     const ui = this.newLayer2D('ui', true);
     const row = GameObject.with(new ButtonRow(), 'buttons');

@@ -28,11 +28,12 @@ import { Table } from '../Table';
 import { Undo } from '../Undo';
 import type { CardStack } from './CardStack';
 import type { DragStack } from './DragStack';
-import { Foundation } from './Foundation';
-import { OpenPile } from './OpenPile';
-import { Pile } from './Pile';
+import { createTableStacks } from './createTableStacks';
+import type { Foundation } from './Foundation';
+import type { OpenPile } from './OpenPile';
+import type { Pile } from './Pile';
 import type { PointerHit } from './PointerHit';
-import { Snake } from './Snake';
+import type { Snake } from './Snake';
 import { CONTROLS_ID } from './StackControls';
 import type { StackControls } from './StackControls';
 import { StackType } from './StackType';
@@ -89,8 +90,8 @@ export interface TableFixture {
   readonly camera: PerspectiveCamera;
   readonly pile: Pile;
   readonly openPile: OpenPile;
-  readonly snakes: Snake[];
-  readonly foundations: Foundation[];
+  readonly snakes: readonly Snake[];
+  readonly foundations: readonly Foundation[];
   readonly deck: Deck<Card>;
   readonly sound: FakeSound;
   /** Runs one frame and moves the clock on by `ms` (tweens advance at its end). */
@@ -140,13 +141,7 @@ export function tableFixture(
   const controls = new FakeControls();
   layer.addChild(GameObject.with(controls, 'Controls'));
   layer.addChild(GameObject.with(new TableCamera(camera), 'TableCamera'));
-  const pile = new Pile();
-  const openPile = new OpenPile();
-  layer.addChild(GameObject.with(pile, 'Pile')).addChild(GameObject.with(openPile, 'OpenPile'));
-  const snakes = Array.from({ length: 7 }, (_, i) => new Snake(i));
-  snakes.forEach((snake, i) => layer.addChild(GameObject.with(snake, `Snake${i + 1}`)));
-  const foundations = Array.from({ length: 4 }, (_, i) => new Foundation(i));
-  foundations.forEach((foundation, i) => layer.addChild(GameObject.with(foundation, `Foundation${i + 1}`)));
+  const { pile, openPile, snakes, foundations } = createTableStacks(layer);
   const deck = new Deck((suit, rank) => Card.get(suit, rank), undefined, options.unseeded ?? (() => 0));
 
   const frame = (ms = 16): void => {
