@@ -253,3 +253,19 @@ describe('touch support detection', () => {
     }
   });
 });
+
+describe('loading', () => {
+  // The pointer, the 2D elements and the hover rules import each other through the input service.
+  it.each([
+    ['the pointer module', './PointerManager'],
+    ['the 2D element', '../../component/Element2D'],
+    ['the input service', './InputManager'],
+  ])('works when %s is loaded first', async (_name, first) => {
+    vi.resetModules();
+    await import(first);
+    const { InputManager: Fresh } = await import('./InputManager');
+    const { PointerManager } = await import('./PointerManager');
+    expect(Fresh.pointer).toBeInstanceOf(PointerManager);
+    expect(Fresh.mouse.pointer).toBe(Fresh.pointer);
+  });
+});
