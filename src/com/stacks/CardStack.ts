@@ -227,11 +227,20 @@ export class CardStack extends Component implements ICardOperations {
     return this.cardHolder;
   }
 
+  /**
+   * The empty-place marker: a card-sized rectangle showing the stack's frame of the atlas "cards". Without that
+   * frame (a broken asset folder) the place still shows, plain, and the game goes on.
+   */
   private makeMarker(): Mesh<PlaneGeometry, MeshBasicMaterial> {
-    const frame = Res.getTexDef(this.fakeCardTexdefName);
     const geometry = new PlaneGeometry(Card.CARD_W, Card.CARD_H);
-    UVTools.setGeometryUVFromTexDef(geometry, frame);
-    const material = new MeshBasicMaterial({ map: frame.texture, transparent: true, opacity: 0 });
+    const material = new MeshBasicMaterial({ transparent: true, opacity: 0 });
+    try {
+      const frame = Res.getTexDef(this.fakeCardTexdefName);
+      UVTools.setGeometryUVFromTexDef(geometry, frame);
+      material.map = frame.texture;
+    } catch (error) {
+      console.error(`The empty-place marker "${this.fakeCardTexdefName}" has no image:`, error);
+    }
     const marker = new Mesh(geometry, material);
     // The pointer's ray cast names the stack when it hits an empty place.
     marker.userData.stack = this;

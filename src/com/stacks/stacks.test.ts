@@ -1,5 +1,6 @@
 import { Raycaster, Vector2 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameObject } from '../../quarro/core/game/GameObject';
 import { InputManager } from '../../quarro/core/input/InputManager';
 import type { Card } from '../cards/Card';
 import { Suit } from '../cards/Suit';
@@ -10,6 +11,7 @@ import { Table } from '../Table';
 import { Undo } from '../Undo';
 import type { CardStack } from './CardStack';
 import { DragStack } from './DragStack';
+import { Foundation } from './Foundation';
 import { MARKER_Z } from './CardStack';
 import { cardsConserved, tableFixture } from './table.fixture';
 import type { TableFixture } from './table.fixture';
@@ -372,6 +374,20 @@ describe('the hand', () => {
 });
 
 describe('the empty-place marker', () => {
+  it('still shows, plain, when its image is missing, and the stack works on', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const foundation = new Foundation(2);
+    foundation.fakeCardTexdefName = 'no_such_frame';
+    table.layer.addChild(GameObject.with(foundation, 'Spare'));
+    table.frame();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(foundation.fakeCard?.material.map).toBeNull();
+    expect(foundation.fakeCard?.parent).toBe(table.cards.transform);
+    fill(foundation, 'AS');
+    expect(foundation.cards).toHaveLength(1);
+    errors.mockRestore();
+  });
+
   it('lies below the cards, so a ray onto a face-down bottom card finds the card first', () => {
     shuffleAndAssignStacks(table.deck, table);
     for (const s of table.allStacks()) s.updateCardPositions(true);
