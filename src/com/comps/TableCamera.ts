@@ -5,8 +5,8 @@ import { Component } from '../../quarro/core/game/Component';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import { SMath } from '../../quarro/util/SMath';
 import { Table } from '../Table';
-import { TABLE_CAMERA_ID } from './cameraHolder';
-import type { CameraHolder } from './cameraHolder';
+import { TABLE_CAMERA_ID } from './tableCameraView';
+import type { TableCameraView } from './tableCameraView';
 
 const DEG = Math.PI / 180;
 /** The camera never comes closer than this, nor goes further away. */
@@ -19,7 +19,7 @@ const TOP_EDGE_Y = 1.6;
  * Owner of the table camera: frames the card layout of the current window shape. (Flying the table in and out,
  * the lean while dragging and the room camera come with the table screen.)
  */
-export class TableCamera extends Component implements CameraHolder {
+export class TableCamera extends Component implements TableCameraView {
   static override readonly NAME = TABLE_CAMERA_ID;
 
   readonly basePosition = new Vector3();

@@ -4,7 +4,7 @@ import { GameObject } from '../../quarro/core/game/GameObject';
 import { InputManager } from '../../quarro/core/input/InputManager';
 import type { Card } from '../cards/Card';
 import { ChaseMode } from '../cards/ChaseMode';
-import { TABLE_CAMERA_ID, isCameraHolder } from '../comps/cameraHolder';
+import { TABLE_CAMERA_ID, isTableCameraView } from '../comps/tableCameraView';
 import { Table } from '../Table';
 import { CardStack } from './CardStack';
 import { StackType } from './StackType';
@@ -32,7 +32,7 @@ export class DragStack extends CardStack {
   override onStart(): void {
     super.onStart();
     const holder = GameObject.find('TableCamera')?.getComponent(TABLE_CAMERA_ID);
-    this.cam = isCameraHolder(holder) ? holder.camera : null;
+    this.cam = isTableCameraView(holder) ? holder.camera : null;
   }
 
   override onAfterStart(): void {}
