@@ -8,6 +8,7 @@ import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
 import { Component } from '../../quarro/core/game/Component';
 import { GameObject } from '../../quarro/core/game/GameObject';
+import { InputManager } from '../../quarro/core/input/InputManager';
 import { PointerManager } from '../../quarro/core/input/PointerManager';
 import { Layer } from '../../quarro/core/Layer';
 import { MainLoop } from '../../quarro/core/MainLoop';
@@ -26,7 +27,7 @@ import { Deck } from '../Deck';
 import { GameData } from '../GameData';
 import { Table } from '../Table';
 import { Undo } from '../Undo';
-import type { CardStack } from './CardStack';
+import { CardStack } from './CardStack';
 import type { DragStack } from './DragStack';
 import { createTableStacks } from './createTableStacks';
 import type { Foundation } from './Foundation';
@@ -81,12 +82,13 @@ export class FakeControls extends Component implements StackControls {
   }
 }
 
-export interface TableFixture {
+export interface TableFixture<C extends Component & StackControls = FakeControls> {
   readonly clock: ManualEnv;
   readonly loop: MainLoop;
   readonly layer: Layer;
   readonly cards: GameObject;
-  readonly controls: FakeControls;
+  /** The component on "Controls": the stand-in unless the test gives the real controls. */
+  readonly controls: C;
   readonly camera: PerspectiveCamera;
   readonly pile: Pile;
   readonly openPile: OpenPile;
@@ -100,17 +102,27 @@ export interface TableFixture {
   settle(): void;
   /** A press on a card (or, without one, on the stack's marker), as the controls pass it on. */
   press(stack: CardStack, card?: Card | null): boolean;
-  /** Every stack of the table, the hands of `controls` included. */
+  /** Every stack of the table, with the hands that hang under "Cards". */
   allStacks(): CardStack[];
 }
 
-/**
- * Builds the table in a window of `width` × `height`, starts every stack in a first frame and returns it. The deck's
- * seed draw is fixed by `unseeded`.
- */
-export function tableFixture(
-  options: { width?: number; height?: number; threeCard?: boolean; rightHand?: boolean; unseeded?: () => number } = {},
-): TableFixture {
+export interface TableOptions<C> {
+  width?: number;
+  height?: number;
+  threeCard?: boolean;
+  rightHand?: boolean;
+  /** Fixes the deck's seed draw. */
+  unseeded?: () => number;
+  /** The component for "Controls"; `FakeControls` when left out. */
+  controls?: C;
+  /** Components for objects of their own (the solver, say), added after the stacks in this order. */
+  extras?: readonly [name: string, component: Component][];
+}
+
+/** Builds the table in a window of `width` × `height`, starts every stack in a first frame and returns it. */
+export function tableFixture<C extends Component & StackControls = FakeControls>(
+  options: TableOptions<C> = {},
+): TableFixture<C> {
   const clock = new ManualEnv();
   setEnv(clock);
   Tween.stopAll();
@@ -126,7 +138,10 @@ export function tableFixture(
   const sound = new FakeSound();
   setSoundLibrary(sound);
   installCardPack();
-  RenderManager.renderer = new NullRenderer();
+  const renderer = new NullRenderer();
+  RenderManager.renderer = renderer;
+  // A pointer of its own: controls left over from another table must not hear this one's input.
+  InputManager.pointer = new PointerManager();
 
   const screen = new GameScreen();
   const layer = new Layer('table');
@@ -138,15 +153,18 @@ export function tableFixture(
 
   const cards = new GameObject('Cards');
   layer.addChild(cards);
-  const controls = new FakeControls();
+  const controls = options.controls ?? (new FakeControls() as unknown as C);
   layer.addChild(GameObject.with(controls, 'Controls'));
   layer.addChild(GameObject.with(new TableCamera(camera), 'TableCamera'));
   const { pile, openPile, snakes, foundations } = createTableStacks(layer);
+  for (const [name, component] of options.extras ?? []) layer.addChild(GameObject.with(component, name));
   const deck = new Deck((suit, rank) => Card.get(suit, rank), undefined, options.unseeded ?? (() => 0));
 
   const frame = (ms = 16): void => {
     clock.advance(ms);
     loop.update();
+    // Nothing reads the record of past draws here; long runs would only pile it up.
+    renderer.calls.length = 0;
   };
   frame();
   return {
@@ -171,12 +189,20 @@ export function tableFixture(
       const hit: PointerHit = { card, stack };
       return stack.onPointerDown(PointerManager.event, hit);
     },
-    allStacks: () => [pile, openPile, ...snakes, ...foundations, ...controls.hands],
+    allStacks: () => [pile, openPile, ...snakes, ...foundations, ...handsUnder(cards)],
   };
 }
 
+/** The hands on their objects under "Cards". */
+function handsUnder(cards: GameObject): CardStack[] {
+  return cards.children.flatMap((child) => {
+    const stack = child.getComponent(CardStack.NAME);
+    return stack instanceof CardStack && stack.type === StackType.DRAG_STACK ? [stack] : [];
+  });
+}
+
 /** Each of the 52 cards lies in exactly one stack's list, and its `stack` names that stack. */
-export function cardsConserved(table: TableFixture): string | null {
+export function cardsConserved<C extends Component & StackControls>(table: TableFixture<C>): string | null {
   const seen = new Map<Card, CardStack>();
   for (const stack of table.allStacks()) {
     for (const card of stack.cards) {

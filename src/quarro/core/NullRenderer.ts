@@ -35,7 +35,10 @@ export class NullRenderer implements Renderer {
     this.calls.push({ kind: 'clearDepth' });
   }
 
+  /** Brings the world matrices up to date as a real draw does, so ray casts after a frame see what was drawn. */
   render(scene: Object3D, camera: Camera): void {
+    if (scene.matrixWorldAutoUpdate) scene.updateMatrixWorld();
+    if (camera.parent === null && camera.matrixWorldAutoUpdate) camera.updateMatrixWorld();
     this.calls.push({ kind: 'render', scene, camera, sorted: this.sortObjects });
   }
 }

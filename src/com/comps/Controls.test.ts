@@ -1,0 +1,233 @@
+import { Vector3 } from 'three';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EventSource } from '../../quarro/core/input/EventSource';
+import { InputManager } from '../../quarro/core/input/InputManager';
+import { MouseEvent } from '../../quarro/core/input/MouseEvent';
+import { WindowManager } from '../../quarro/core/WindowManager';
+import type { Card } from '../cards/Card';
+import { Suit } from '../cards/Suit';
+import type { CardStack } from '../stacks/CardStack';
+import { tableFixture } from '../stacks/table.fixture';
+import type { TableFixture } from '../stacks/table.fixture';
+import { Undo } from '../Undo';
+import { Controls } from './Controls';
+import { Solver } from './Solver';
+
+const SUITS: Record<string, Suit> = { S: Suit.Spades, H: Suit.Hearts, D: Suit.Diamonds, C: Suit.Clubs };
+const RANKS: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13 };
+const mouse = EventSource.Mouse(new MouseEvent());
+
+let table: TableFixture<Controls>;
+let log: string[];
+
+function card(name: string): Card {
+  const suit = SUITS[name.slice(-1)];
+  const rank = RANKS[name.slice(0, -1)] ?? Number(name.slice(0, -1));
+  const found = table.deck.cardsSorted.find((c) => c.suit === suit && c.rank === rank);
+  if (!found) throw new Error(`No card ${name}`);
+  return found;
+}
+
+/** Fills a stack with the named cards, bottom first, at rest; "_" after a name lays it face down. */
+function fill(stack: CardStack, ...names: string[]): Card[] {
+  const cards = names.map((name) => {
+    const c = card(name.replace('_', ''));
+    c.stack?.removeCard(c);
+    if (name.endsWith('_')) c.downturn(true);
+    else c.upturn(true);
+    stack.pushCard(c);
+    return c;
+  });
+  stack.updateCardPositions(true);
+  return cards;
+}
+
+/** The window point over a table point. */
+function windowPoint(p: Vector3): [number, number] {
+  const ndc = p.clone().project(table.camera);
+  return [((ndc.x + 1) / 2) * WindowManager.get_width(), ((1 - ndc.y) / 2) * WindowManager.get_height()];
+}
+
+/** Over the visible head of a card (the part a card above it in a column leaves free). */
+const over = (c: Card): [number, number] => windowPoint(c.targetPos.clone().setY(c.targetPos.y + 0.6));
+
+const down = ([x, y]: [number, number]) => InputManager.pointer.submitDown(x, y, mouse);
+const move = ([x, y]: [number, number]) => InputManager.pointer.submitMove(x, y, mouse);
+const up = ([x, y]: [number, number]) => InputManager.pointer.submitUp(x, y, mouse);
+const tap = (p: [number, number]) => {
+  down(p);
+  up(p);
+};
+
+function logSignals(controls: Controls): void {
+  controls.onStackTap.connect(() => log.push('stackTap'));
+  controls.onStartDrag.connect(() => log.push('startDrag'));
+  controls.onStopDrag.connect((from, to) => log.push(`stopDrag ${from.type}>${to?.type ?? 'none'}`));
+  controls.onRealMove.connect((from, to) => log.push(`realMove ${from.type}>${to.type}`));
+  controls.onSnakeUpturn.connect(() => log.push('snakeUpturn'));
+}
+
+const handObjects = () => table.cards.children.filter((o) => o.name === 'DragStack').length;
+const sounds = () => table.sound.plays.map((p) => p.id.replace(/\d+$/, ''));
+
+beforeEach(() => {
+  table = tableFixture({ controls: new Controls(), extras: [['Solver', new Solver()]] });
+  log = [];
+  logSignals(table.controls);
+  // Drawn once, as the player sees it before touching it.
+  table.frame();
+});
+
+describe('looking up what lies under the pointer', () => {
+  it('finds a card, an empty place, or nothing on the bare table', () => {
+    const [nine] = fill(table.snakes[2]!, '9S');
+    table.frame();
+    expect(table.controls.getCardUnderPoint(...over(nine!))).toEqual({ card: nine, stack: table.snakes[2] });
+    const empty = table.controls.getCardUnderPoint(...windowPoint(table.foundations[0]!.pos));
+    expect(empty?.card).toBeNull();
+    expect(empty?.stack).toBe(table.foundations[0]);
+    // Between the two rows, right of the last column.
+    expect(table.controls.getCardUnderPoint(...windowPoint(new Vector3(7.5, -0.87, 0)))).toBeNull();
+    tap(windowPoint(new Vector3(7.5, -0.87, 0)));
+    expect(log).toEqual([]);
+  });
+
+  it('looks through the cards in the hand to the stack under them', () => {
+    fill(table.snakes[0]!, 'KS', 'QH');
+    const [target] = fill(table.snakes[3]!, 'KC');
+    table.frame();
+    down(over(card('QH')));
+    move(over(target!));
+    // The hand now floats under the pointer, over the King of Clubs.
+    for (let i = 0; i < 20; i++) table.frame();
+    const hit = table.controls.getCardUnderPoint(...over(target!));
+    expect(hit?.card).toBe(target);
+  });
+});
+
+describe('a tap', () => {
+  it('moves the waste card to a foundation, then tells of the move and plays the take cue', () => {
+    fill(table.openPile, '5C', 'AH');
+    table.frame();
+    tap(over(card('AH')));
+    expect(table.foundations[0]!.cards.map(String)).toEqual([String(card('AH'))]);
+    expect(log).toEqual(['stackTap', 'realMove 2>5']);
+    expect(sounds()).toEqual(['sound/take']);
+    expect(Undo.actions).toHaveLength(1);
+    expect(table.controls.dragStack).toBeNull();
+    expect(handObjects()).toBe(0);
+  });
+
+  it('without a target puts the card back and counts it back into the fan', () => {
+    fill(table.openPile, '5C', '9H');
+    table.openPile.pushedFromPileLastTime = 2;
+    table.frame();
+    tap(over(card('9H')));
+    expect(table.openPile.cards.map(String)).toEqual(['5C', '9H'].map((n) => String(card(n))));
+    expect(table.openPile.pushedFromPileLastTime).toBe(2);
+    expect(log).toEqual(['stackTap']);
+    expect(Undo.actions).toHaveLength(0);
+  });
+
+  it('stays a tap up to 30 units of movement; 31 starts a drag', () => {
+    fill(table.openPile, '9H');
+    table.frame();
+    const [x, y] = over(card('9H'));
+    down([x, y]);
+    move([x + 30, y]);
+    expect([table.controls.waitingForDrag, table.controls.dragging]).toEqual([true, false]);
+    move([x + 18.6, y + 24.8]);
+    expect(table.controls.dragging).toBe(true);
+    expect(log).toEqual(['stackTap', 'startDrag']);
+    expect(sounds()).toEqual(['sound/take', 'sound/chimes']);
+  });
+});
+
+describe('a drop', () => {
+  it('that uncovers a face-down card turns it up, records [MOVE, UPTURN] and tells in that order', () => {
+    const [under] = fill(table.snakes[1]!, '2D_', '8H');
+    fill(table.snakes[4]!, '9C');
+    table.frame();
+    down(over(card('8H')));
+    move(over(card('9C')));
+    table.frame();
+    up(over(card('9C')));
+    expect(table.snakes[4]!.cards.map(String)).toEqual(['9C', '8H'].map((n) => String(card(n))));
+    expect(under?.upturned).toBe(true);
+    expect(Undo.actions[0]?.operations.map((o) => o.type.kind)).toEqual(['MOVE', 'UPTURN']);
+    expect(log).toEqual(['stackTap', 'startDrag', 'snakeUpturn', 'realMove 4>4', 'stopDrag 4>4']);
+    expect(sounds()).toEqual(['sound/take', 'sound/chimes', 'sound/put']);
+  });
+
+  it('on a stack that refuses sends the cards back and still ends the drag', () => {
+    fill(table.snakes[1]!, '8H');
+    fill(table.snakes[4]!, '9D');
+    table.frame();
+    down(over(card('8H')));
+    move(over(card('9D')));
+    up(over(card('9D')));
+    expect(table.snakes[1]!.cards.map(String)).toEqual([String(card('8H'))]);
+    expect(log).toEqual(['stackTap', 'startDrag', 'stopDrag 4>4']);
+    expect(Undo.actions).toHaveLength(0);
+  });
+
+  it('back onto its own stack, when the stack takes it, is a move', () => {
+    fill(table.foundations[0]!, 'AS', '2S');
+    table.frame();
+    const at = over(card('2S'));
+    down(at);
+    move([at[0] + 40, at[1]]);
+    move(at);
+    table.frame();
+    up(at);
+    expect(log).toEqual(['stackTap', 'startDrag', 'realMove 5>5', 'stopDrag 5>5']);
+    expect(Undo.actions).toHaveLength(1);
+  });
+});
+
+describe('locks', () => {
+  it('lock during a drag drops the cards on nothing: they go back, put plays, the drag ends', () => {
+    fill(table.snakes[1]!, '8H');
+    table.frame();
+    const at = over(card('8H'));
+    down(at);
+    move([at[0] + 60, at[1] + 60]);
+    table.controls.lock();
+    expect(table.snakes[1]!.cards).toHaveLength(1);
+    expect(log.slice(-1)).toEqual(['stopDrag 4>none']);
+    expect(sounds().slice(-1)).toEqual(['sound/put']);
+    up(at);
+    expect(log.slice(-1)).toEqual(['stopDrag 4>none']);
+    expect(handObjects()).toBe(0);
+  });
+
+  it('lock while a tap waits for its release gives the cards back, so no hand outlives it', () => {
+    fill(table.openPile, '5C', '9H');
+    table.openPile.pushedFromPileLastTime = 2;
+    table.frame();
+    down(over(card('9H')));
+    table.controls.lock();
+    expect(table.controls.dragStack).toBeNull();
+    expect(table.openPile.cards).toHaveLength(2);
+    expect(table.openPile.pushedFromPileLastTime).toBe(2);
+    expect(handObjects()).toBe(0);
+    // The release comes while locked, and is ignored.
+    up(over(card('9H')));
+    table.controls.unlock();
+    tap(over(card('9H')));
+    expect(log.filter((l) => l === 'stackTap')).toHaveLength(2);
+  });
+
+  it('lockCards makes presses, moves and releases do nothing at all', () => {
+    fill(table.openPile, 'AH');
+    table.frame();
+    table.controls.lockCards();
+    expect(table.controls.getCardUnderPoint(...over(card('AH')))).toBeNull();
+    tap(over(card('AH')));
+    expect(log).toEqual([]);
+    expect(table.openPile.cards).toHaveLength(1);
+    table.controls.unlockCards();
+    tap(over(card('AH')));
+    expect(table.foundations[0]!.cards).toHaveLength(1);
+  });
+});
