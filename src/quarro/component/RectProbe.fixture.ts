@@ -1,10 +1,8 @@
 // Test fixture: a 2D element with a rectangular picture and a log of what reached it.
-import { Vector3 } from 'three';
 import { GameObject } from '../core/game/GameObject';
 import type { PointerEvent } from '../core/input/PointerEvent';
 import { Element2D } from './Element2D';
-
-const local = new Vector3();
+import { quadContains } from './quad';
 
 /** An element whose picture is the rectangle 0..width × 0..height in its owner's space. */
 export class RectProbe extends Element2D {
@@ -23,12 +21,10 @@ export class RectProbe extends Element2D {
     super();
   }
 
+  /** The shipped sprites' test, edges outside, so the tests probe the rule that ships. */
   override contains(x: number, y: number): boolean {
     const transform = this.owner?.transform;
-    if (!transform) return false;
-    transform.updateWorldMatrix(true, false);
-    transform.worldToLocal(local.set(x, y, 0));
-    return local.x >= 0 && local.x <= this.width && local.y >= 0 && local.y <= this.height;
+    return transform ? quadContains(transform, x, y, this.width, this.height) : false;
   }
 
   override setLevel(level: number): this {
