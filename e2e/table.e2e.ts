@@ -31,7 +31,11 @@ async function tableView(page: Page): Promise<Record<string, StackView>> {
     };
     const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table');
     if (!layer) return false;
-    const cards = layer.children.flatMap((o) => o.components[0]?.cards ?? []);
+    // The stacks' card lists (the controls hold a "cards" object of their own).
+    const cards = layer.children.flatMap((o) => {
+      const list = o.components[0]?.cards;
+      return Array.isArray(list) ? list : [];
+    });
     return (
       cards.length === 52 &&
       cards.every((c) => {
@@ -183,8 +187,7 @@ describe('the dealt table on the developer page', () => {
     expect(await drawCalls(page)).toBeLessThan(100);
 
     // Right hand: the table is mirrored.
-    const handButton = landscape ? [75, height - 32] : [75, height - 32];
-    await page.mouse.click(handButton[0]!, handButton[1]!);
+    await page.mouse.click(65, height - 32);
     await waitFrames(page);
     stacks = await tableView(page);
     await expectTableDrawn(page, stacks);
@@ -192,7 +195,7 @@ describe('the dealt table on the developer page', () => {
     expect(stacks.Foundation1!.base[0]).toBeLessThan(stacks.Snake7!.base[0]);
 
     // 3-card draw: the last three cards fan out, to the right in portrait, downward in landscape.
-    await page.mouse.click(235, height - 32);
+    await page.mouse.click(185, height - 32);
     await waitFrames(page);
     stacks = await tableView(page);
     await expectTableDrawn(page, stacks);
@@ -203,6 +206,120 @@ describe('the dealt table on the developer page', () => {
     // The top card lies two fan steps out: 2 · 4/7 to the right, or 2 · 8/15 down (and its probe point 0.55 lower).
     if (landscape) expect(Math.abs(topY - baseY - (16 / 15 + 0.55) * unit)).toBeLessThan(4);
     else expect(Math.abs(topX - baseX - (8 / 7) * unit)).toBeLessThan(4);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+/** Where a card of a stack lies on the window (its head, which the card above leaves free), and its side. */
+async function cardPoint(page: Page, stackName: string, index: number): Promise<[number, number]> {
+  return page.evaluate(
+    ([stackName, index]) => {
+      type V = { x: number; y: number; z: number; clone(): V; setY(y: number): V; project(c: unknown): V };
+      type Layer = {
+        name: string;
+        camera: unknown;
+        children: { name: string; components: { cards: { targetPos: V }[] }[] }[];
+      };
+      const view = window as unknown as { gamec: { system: { screen: { _currentScreen: { layers: Layer[] } } } } };
+      const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+      const stack = layer.children.find((o) => o.name === stackName)!.components[0]!;
+      const card = stack.cards[index < 0 ? stack.cards.length + index : index]!;
+      const ndc = card.targetPos
+        .clone()
+        .setY(card.targetPos.y + 0.6)
+        .project(layer.camera);
+      return [Math.round(((ndc.x + 1) / 2) * innerWidth), Math.round(((1 - ndc.y) / 2) * innerHeight)] as [
+        number,
+        number,
+      ];
+    },
+    [stackName, index] as const,
+  );
+}
+
+/** Each stack's cards as "rank/suit" codes, bottom first, with "v" for a face-down card. */
+async function stacksText(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    type Card = { rank: number; suit: number; upturned: boolean };
+    type Layer = { name: string; children: { name: string; components: { cards?: Card[] }[] }[] };
+    const view = window as unknown as { gamec: { system: { screen: { _currentScreen: { layers: Layer[] } } } } };
+    const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+    const out: Record<string, string> = {};
+    for (const object of layer.children) {
+      const cards = object.components[0]?.cards;
+      if (Array.isArray(cards))
+        out[object.name] = cards.map((c) => `${c.rank}/${c.suit}${c.upturned ? '' : 'v'}`).join(' ');
+    }
+    return out;
+  });
+}
+
+describe('playing the dealt table', () => {
+  it('a tap sends an Ace home, a drag puts a card on a column, and undo takes both back', async () => {
+    // Every unseeded draw gives 0: the deck deals the first seed of its table, whose first column is the Ace of
+    // Clubs and whose fourth and fifth columns end in the 5 of Hearts and the 6 of Clubs.
+    const game = await openGame('/dev.html#table', {
+      viewport: { width: 390, height: 844 },
+      beforeGoto: async (page) => {
+        await page.addInitScript(() => (Math.random = () => 0));
+      },
+    });
+    const page = game.page;
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as {
+            gamec?: { system: { screen: { _currentScreen: { layers: { name: string }[] } | null } } };
+          }
+        ).gamec?.system.screen._currentScreen?.layers[0]?.name === 'table',
+      undefined,
+      { timeout: 30000 },
+    );
+    await waitFrames(page, 4);
+    await tableView(page);
+    const dealt = await stacksText(page);
+    expect(dealt.Snake1).toBe('1/3');
+    expect(dealt.Snake4!.endsWith('5/1')).toBe(true);
+    expect(dealt.Snake5!.endsWith('6/3')).toBe(true);
+
+    // A tap on the Ace of Clubs.
+    const ace = await cardPoint(page, 'Snake1', -1);
+    await page.mouse.click(ace[0], ace[1]);
+    await waitFrames(page);
+    await tableView(page);
+    let now = await stacksText(page);
+    expect([now.Snake1, now.Foundation1]).toEqual(['', '1/3']);
+
+    // A drag of the 5 of Hearts onto the 6 of Clubs, in steps, as a finger moves.
+    const from = await cardPoint(page, 'Snake4', -1);
+    const to = await cardPoint(page, 'Snake5', -1);
+    await page.mouse.move(from[0], from[1]);
+    await page.mouse.down();
+    await page.mouse.move(to[0], to[1], { steps: 8 });
+    await waitFrames(page);
+    await page.mouse.up();
+    await waitFrames(page);
+    await tableView(page);
+    now = await stacksText(page);
+    expect(now.Snake5!.endsWith('6/3 5/1')).toBe(true);
+    // The card under the 5 turned up.
+    expect(now.Snake4!.endsWith('v')).toBe(false);
+
+    // Undo twice: the drag (two steps, 0.25 s apart, with the pointer off meanwhile), then the tap.
+    const inputBack = () =>
+      page.waitForFunction(
+        () =>
+          (window as unknown as { gamec: { system: { input: { pointerEnabled: boolean } } } }).gamec.system.input
+            .pointerEnabled,
+      );
+    await page.mouse.click(305, 844 - 32);
+    await inputBack();
+    await tableView(page);
+    await page.mouse.click(305, 844 - 32);
+    await inputBack();
+    await waitFrames(page);
+    await tableView(page);
+    expect(await stacksText(page)).toEqual(dealt);
     expect(game.errors).toEqual([]);
   });
 });

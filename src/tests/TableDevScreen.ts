@@ -8,6 +8,8 @@ import { RenderManager } from '../quarro/core/RenderManager';
 import { WindowManager } from '../quarro/core/WindowManager';
 import { GameScreen } from '../quarro/screen/GameScreen';
 import { Card } from '../com/cards/Card';
+import { Controls } from '../com/comps/Controls';
+import { Solver } from '../com/comps/Solver';
 import { TableCamera } from '../com/comps/TableCamera';
 import { Deck } from '../com/Deck';
 import { GameData } from '../com/GameData';
@@ -15,10 +17,11 @@ import { shuffleAndAssignStacks } from '../com/shuffleAndAssignStacks';
 import type { TableStacks } from '../com/shuffleAndAssignStacks';
 import { createTableStacks } from '../com/stacks/createTableStacks';
 import { Table } from '../com/Table';
+import { Undo } from '../com/Undo';
 
 const CLEAR_GREEN = 0x1b5e20;
 const BUTTON_COLOR = 0x37474f;
-const BUTTON_W = 150;
+const BUTTON_W = 110;
 const BUTTON_H = 44;
 const MARGIN = 10;
 const WASTE_CARDS = 3;
@@ -64,7 +67,8 @@ class ButtonRow extends Component {
 
 /**
  * The engine's developer screen of the card table: a seeded deal on the real stacks, framed by the table camera,
- * with buttons that switch the hand and the draw mode. The window's shape picks portrait or landscape.
+ * played with the real controls (drag, or tap for the best place), with buttons that switch the hand and the draw
+ * mode and undo. The window's shape picks portrait or landscape.
  */
 export class TableDevScreen extends GameScreen {
   static pack: AssetPack | null = null;
@@ -76,6 +80,8 @@ export class TableDevScreen extends GameScreen {
     camera.updateProjectionMatrix();
     layer.addChild(new GameObject('Cards'));
     layer.addChild(GameObject.with(new TableCamera(camera), 'TableCamera'));
+    layer.addChild(GameObject.with(new Solver(), 'Solver'));
+    layer.addChild(GameObject.with(new Controls(), 'Controls'));
     // The dealer comes after the stacks, so it deals once they have started.
     layer.addChild(GameObject.with(new Dealer(createTableStacks(layer)), 'Dealer'));
 
@@ -83,7 +89,7 @@ export class TableDevScreen extends GameScreen {
     const row = GameObject.with(new ButtonRow(), 'buttons');
     ui.addChild(row);
     const pack = TableDevScreen.pack;
-    const handLabel = () => (Table.isRightHand ? 'Right hand' : 'Left hand');
+    const handLabel = () => (Table.isRightHand ? 'Right' : 'Left');
     const drawLabel = () => (GameData.threeCardDrawMode ? 'Draw 3' : 'Draw 1');
     row.addChild(
       this.button('hand', 0, pack, handLabel, () => {
@@ -95,6 +101,15 @@ export class TableDevScreen extends GameScreen {
         GameData.threeCardDrawMode = !GameData.threeCardDrawMode;
         Table.requestRelayout.emit();
       }),
+    );
+    row.addChild(
+      this.button(
+        'undo',
+        2 * (BUTTON_W + MARGIN),
+        pack,
+        () => 'Undo',
+        () => Undo.undo(),
+      ),
     );
   }
 

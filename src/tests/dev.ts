@@ -6,6 +6,7 @@ import { ScreenManager } from '../quarro/screen/ScreenManager';
 import { System } from '../quarro/System';
 import { prepareCardGeometry } from '../com/cards/cardFace';
 import { Main as GameMain } from '../com/Main';
+import { Undo } from '../com/Undo';
 import { DevScreen } from './DevScreen';
 import { TableDevScreen } from './TableDevScreen';
 
@@ -16,6 +17,7 @@ function prepareTable(pack: AssetPack): void {
   pack.createAtlas('cards', 'textures/sprites', 'textures/sprites.txt');
   pack.createFont('font/main.fnt');
   pack.createFont('font/gameplay.fnt');
+  Undo.init();
 }
 
 export const Main = {
