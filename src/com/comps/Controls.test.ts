@@ -5,42 +5,20 @@ import { InputManager } from '../../quarro/core/input/InputManager';
 import { MouseEvent } from '../../quarro/core/input/MouseEvent';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import type { Card } from '../cards/Card';
-import { Suit } from '../cards/Suit';
 import type { CardStack } from '../stacks/CardStack';
-import { tableFixture } from '../stacks/table.fixture';
+import { cardNamed, fillStack, tableFixture } from '../stacks/table.fixture';
 import type { TableFixture } from '../stacks/table.fixture';
 import { Undo } from '../Undo';
 import { Controls } from './Controls';
 import { Solver } from './Solver';
 
-const SUITS: Record<string, Suit> = { S: Suit.Spades, H: Suit.Hearts, D: Suit.Diamonds, C: Suit.Clubs };
-const RANKS: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13 };
 const mouse = EventSource.Mouse(new MouseEvent());
 
 let table: TableFixture<Controls>;
 let log: string[];
 
-function card(name: string): Card {
-  const suit = SUITS[name.slice(-1)];
-  const rank = RANKS[name.slice(0, -1)] ?? Number(name.slice(0, -1));
-  const found = table.deck.cardsSorted.find((c) => c.suit === suit && c.rank === rank);
-  if (!found) throw new Error(`No card ${name}`);
-  return found;
-}
-
-/** Fills a stack with the named cards, bottom first, at rest; "_" after a name lays it face down. */
-function fill(stack: CardStack, ...names: string[]): Card[] {
-  const cards = names.map((name) => {
-    const c = card(name.replace('_', ''));
-    c.stack?.removeCard(c);
-    if (name.endsWith('_')) c.downturn(true);
-    else c.upturn(true);
-    stack.pushCard(c);
-    return c;
-  });
-  stack.updateCardPositions(true);
-  return cards;
-}
+const card = (name: string): Card => cardNamed(table.deck, name);
+const fill = (stack: CardStack, ...names: string[]): Card[] => fillStack(table.deck, stack, ...names);
 
 /** The window point over a table point. */
 function windowPoint(p: Vector3): [number, number] {

@@ -1,35 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Card } from '../cards/Card';
-import { Suit } from '../cards/Suit';
 import type { CardStack } from '../stacks/CardStack';
-import { tableFixture } from '../stacks/table.fixture';
+import { cardNamed, fillStack, tableFixture } from '../stacks/table.fixture';
 import type { TableFixture } from '../stacks/table.fixture';
 import { Undo } from '../Undo';
 import { Solver } from './Solver';
 
-const SUITS: Record<string, Suit> = { S: Suit.Spades, H: Suit.Hearts, D: Suit.Diamonds, C: Suit.Clubs };
-const RANKS: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13 };
-
 let table: TableFixture;
 let solver: Solver;
 
-function card(name: string): Card {
-  const suit = SUITS[name.slice(-1)];
-  const rank = RANKS[name.slice(0, -1)] ?? Number(name.slice(0, -1));
-  const found = table.deck.cardsSorted.find((c) => c.suit === suit && c.rank === rank);
-  if (!found) throw new Error(`No card ${name}`);
-  return found;
-}
-
-function fill(stack: CardStack, ...names: string[]): void {
-  for (const name of names) {
-    const c = card(name.replace('_', ''));
-    c.stack?.removeCard(c);
-    if (name.endsWith('_')) c.downturn(true);
-    else c.upturn(true);
-    stack.pushCard(c);
-  }
-}
+const card = (name: string): Card => cardNamed(table.deck, name);
+const fill = (stack: CardStack, ...names: string[]): Card[] => fillStack(table.deck, stack, ...names);
 
 /** Names a stack the way the table screen does. */
 function nameOf(stack: CardStack | null): string {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameObject } from '../../quarro/core/game/GameObject';
 import { InputManager } from '../../quarro/core/input/InputManager';
 import type { Card } from '../cards/Card';
-import { Suit } from '../cards/Suit';
 import { cardCode } from '../Deck';
 import { GameData } from '../GameData';
 import { shuffleAndAssignStacks } from '../shuffleAndAssignStacks';
@@ -13,37 +12,13 @@ import type { CardStack } from './CardStack';
 import { DragStack } from './DragStack';
 import { Foundation } from './Foundation';
 import { MARKER_Z } from './CardStack';
-import { cardsConserved, tableFixture } from './table.fixture';
+import { cardsConserved, cardNamed, fillStack, tableFixture } from './table.fixture';
 import type { TableFixture } from './table.fixture';
-
-const SUITS: Record<string, Suit> = { S: Suit.Spades, H: Suit.Hearts, D: Suit.Diamonds, C: Suit.Clubs };
-const RANKS: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13 };
 
 let table: TableFixture;
 
-/** The table's card named like "9S", "10H", "QD", "AC". */
-function card(name: string): Card {
-  const suit = SUITS[name.slice(-1)];
-  const rankText = name.slice(0, -1);
-  const rank = RANKS[rankText] ?? Number(rankText);
-  const found = table.deck.cardsSorted.find((c) => c.suit === suit && c.rank === rank);
-  if (!found) throw new Error(`No card ${name}`);
-  return found;
-}
-
-/** Fills a stack with the named cards, bottom first; a name ending in "_" lies face down. */
-function fill(stack: CardStack, ...names: string[]): Card[] {
-  const cards = names.map((name) => {
-    const c = card(name.replace('_', ''));
-    c.stack?.removeCard(c);
-    if (name.endsWith('_')) c.downturn(true);
-    else c.upturn(true);
-    stack.pushCard(c);
-    return c;
-  });
-  stack.updateCardPositions(true);
-  return cards;
-}
+const card = (name: string): Card => cardNamed(table.deck, name);
+const fill = (stack: CardStack, ...names: string[]): Card[] => fillStack(table.deck, stack, ...names);
 
 const names = (stack: CardStack) => stack.cards.map((c) => c.toString());
 /** Cards compared by name: a deep comparison would walk each card's whole scene graph. */

@@ -21,6 +21,7 @@ import { GameScreen } from '../../quarro/screen/GameScreen';
 import { ScreenManager } from '../../quarro/screen/ScreenManager';
 import { DoubleSignal } from '../../quarro/util/signal/DoubleSignal';
 import { Card } from '../cards/Card';
+import { Suit } from '../cards/Suit';
 import { installCardPack } from '../cards/cardPack.fixture';
 import { TableCamera } from '../comps/TableCamera';
 import { Deck } from '../Deck';
@@ -213,4 +214,34 @@ export function cardsConserved<C extends Component & StackControls>(table: Table
   }
   if (seen.size !== Card.NUM_CARDS) return `${seen.size} cards lie in stacks, not ${Card.NUM_CARDS}`;
   return null;
+}
+
+const SUIT_LETTERS: Record<string, Suit> = { S: Suit.Spades, H: Suit.Hearts, D: Suit.Diamonds, C: Suit.Clubs };
+const RANK_LETTERS: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13 };
+
+/** The deck's card named like "9S", "10H", "QD" or "AC". */
+export function cardNamed(deck: Deck<Card>, name: string): Card {
+  const suit = SUIT_LETTERS[name.slice(-1)];
+  const rankText = name.slice(0, -1);
+  const rank = RANK_LETTERS[rankText] ?? Number(rankText);
+  const found = deck.cardsSorted.find((c) => c.suit === suit && c.rank === rank);
+  if (!found) throw new Error(`No card ${name}`);
+  return found;
+}
+
+/**
+ * Puts the named cards on a stack, bottom first, taken from wherever they lay, and lays it out at once; a name
+ * ending in "_" lies face down.
+ */
+export function fillStack(deck: Deck<Card>, stack: CardStack, ...names: string[]): Card[] {
+  const cards = names.map((name) => {
+    const c = cardNamed(deck, name.replace('_', ''));
+    c.stack?.removeCard(c);
+    if (name.endsWith('_')) c.downturn(true);
+    else c.upturn(true);
+    stack.pushCard(c);
+    return c;
+  });
+  stack.updateCardPositions(true);
+  return cards;
 }
