@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitFrames } from './frames';
 import { openGame } from './openGame';
+import type { Game, OpenGameOptions } from './openGame';
 import { probe } from './probe';
 
 /** What the page tells of one stack: where its top card is drawn on screen and which side it shows. */
@@ -96,6 +97,23 @@ async function tableView(page: Page): Promise<Record<string, StackView>> {
   ) as Promise<Record<string, StackView>>;
 }
 
+/** Opens the developer table and waits until its engine runs the table screen. */
+async function openTable(options: OpenGameOptions): Promise<Game> {
+  const game = await openGame('/dev.html#table', options);
+  await game.page.waitForFunction(
+    () =>
+      (
+        window as unknown as {
+          gamec?: { system: { screen: { _currentScreen: { layers: { name: string }[] } | null } } };
+        }
+      ).gamec?.system.screen._currentScreen?.layers[0]?.name === 'table',
+    undefined,
+    { timeout: 30000 },
+  );
+  await waitFrames(game.page, 4);
+  return game;
+}
+
 const channels = (color: number) => [color >> 16, (color >> 8) & 0xff, color & 0xff] as const;
 /** The cream of a card's face. */
 const isFace = (color: number) => channels(color).every((c) => c > 170);
@@ -149,19 +167,8 @@ describe('the dealt table on the developer page', () => {
     ['portrait', 390, 844],
     ['landscape', 844, 390],
   ])('is drawn where the layout puts it in %s, for both hands and both draw modes', async (_name, width, height) => {
-    const game = await openGame('/dev.html#table', { viewport: { width, height } });
+    const game = await openTable({ viewport: { width, height } });
     const page = game.page;
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as {
-            gamec?: { system: { screen: { _currentScreen: { layers: { name: string }[] } | null } } };
-          }
-        ).gamec?.system.screen._currentScreen?.layers[0]?.name === 'table',
-      undefined,
-      { timeout: 30000 },
-    );
-    await waitFrames(page, 4);
     const landscape = width > height;
 
     // Left hand, 1-card draw.
@@ -258,24 +265,13 @@ describe('playing the dealt table', () => {
   it('a tap sends an Ace home, a drag puts a card on a column, and undo takes both back', async () => {
     // Every unseeded draw gives 0: the deck deals the first seed of its table, whose first column is the Ace of
     // Clubs and whose fourth and fifth columns end in the 5 of Hearts and the 6 of Clubs.
-    const game = await openGame('/dev.html#table', {
+    const game = await openTable({
       viewport: { width: 390, height: 844 },
       beforeGoto: async (page) => {
         await page.addInitScript(() => (Math.random = () => 0));
       },
     });
     const page = game.page;
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as {
-            gamec?: { system: { screen: { _currentScreen: { layers: { name: string }[] } | null } } };
-          }
-        ).gamec?.system.screen._currentScreen?.layers[0]?.name === 'table',
-      undefined,
-      { timeout: 30000 },
-    );
-    await waitFrames(page, 4);
     await tableView(page);
     const dealt = await stacksText(page);
     expect(dealt.Snake1).toBe('1/3');
