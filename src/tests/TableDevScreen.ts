@@ -1,3 +1,4 @@
+import { Tween } from '../platform/tween/Tween';
 import type { AssetPack } from '../quarro/asset/AssetPack';
 import { FillSprite } from '../quarro/component/FillSprite';
 import { ScaleButton } from '../quarro/component/ScaleButton';
@@ -51,6 +52,12 @@ class Dealer extends Component {
     openPile.pushedFromPileLastTime = WASTE_CARDS;
     openPile.updateCardPositions(true);
     pile.updateCardPositions(true);
+    // The table camera starts out of view; here the table is in view at once, already following resizes.
+    const tableCamera = GameObject.find('TableCamera')?.get(TableCamera);
+    if (tableCamera) {
+      tableCamera.set_gameState(true);
+      Tween.stop(tableCamera.camera.position, true);
+    }
   }
 }
 

@@ -1,8 +1,31 @@
-import { PerspectiveCamera } from 'three';
-import { describe, expect, it } from 'vitest';
+import { PerspectiveCamera, Vector3 } from 'three';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setEnv } from '../../platform/env/Env';
+import { ManualEnv } from '../../platform/env/ManualEnv';
+import { FakeSound } from '../../platform/sound/FakeSound';
+import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
+import { Tween } from '../../platform/tween/Tween';
+import { GameObject } from '../../quarro/core/game/GameObject';
+import { InputManager } from '../../quarro/core/input/InputManager';
+import { PointerManager } from '../../quarro/core/input/PointerManager';
+import { Layer } from '../../quarro/core/Layer';
+import { MainLoop } from '../../quarro/core/MainLoop';
+import { NullRenderer } from '../../quarro/core/NullRenderer';
+import { RenderManager } from '../../quarro/core/RenderManager';
+import { Time } from '../../quarro/core/Time';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import { WindowMode } from '../../quarro/core/WindowMode';
-import { TableCamera } from './TableCamera';
+import { GameScreen } from '../../quarro/screen/GameScreen';
+import { ScreenManager } from '../../quarro/screen/ScreenManager';
+import { Pile } from '../stacks/Pile';
+import { Controls } from './Controls';
+import { OUT_X, TableCamera } from './TableCamera';
+
+function setWindow(width: number, height: number): void {
+  WindowManager.mode = WindowMode.Default;
+  WindowManager.width = width;
+  WindowManager.height = height;
+}
 
 describe('the table camera frames the layout of the window shape', () => {
   it.each([
@@ -12,10 +35,10 @@ describe('the table camera frames the layout of the window shape', () => {
     [1280, 720, [4, -2.25, 5.5]],
     // Very tall and narrow: held at 16.
     [200, 1000, [3.43, -9.6, 16]],
+    // Exactly 1247/803 is still the upright layout (x 3.43, not 4); its distance, 2.83, is held at 5.5.
+    [1247, 803, [3.43, -2.25, 5.5]],
   ])('%i × %i rests at %j, looking straight down -z', (width, height, expected) => {
-    WindowManager.mode = WindowMode.Default;
-    WindowManager.width = width;
-    WindowManager.height = height;
+    setWindow(width, height);
     const camera = new PerspectiveCamera(70, width / height);
     camera.position.set(1, 2, 3);
     camera.rotation.set(0.3, 0.2, 0.1);
@@ -24,5 +47,212 @@ describe('the table camera frames the layout of the window shape', () => {
     expect(owner.basePosition.toArray().map((v) => Number(v.toFixed(2)))).toEqual(expected);
     expect([camera.rotation.x, camera.rotation.y, camera.rotation.z].map(Math.abs)).toEqual([0, 0, 0]);
     expect(camera.position.toArray()).toEqual([1, 2, 3]);
+  });
+});
+
+/** The room camera's place as the room leaves it: level, facing +z (a half turn about the vertical axis). */
+const ROOM_START = new Vector3(0, 1, -2.1);
+
+interface Rig {
+  readonly owner: TableCamera;
+  readonly camera: PerspectiveCamera;
+  readonly room: PerspectiveCamera;
+  readonly controls: Controls;
+  readonly sound: FakeSound;
+  /** Runs `count` frames of `ms` each. */
+  frames(count: number, ms?: number): void;
+}
+
+/** The table camera between the real controls and a room camera, in a screen run by a manual clock. */
+function rig(): Rig {
+  const clock = new ManualEnv();
+  setEnv(clock);
+  Tween.stopAll();
+  Time.init();
+  Time.timeScale = 1;
+  setWindow(640, 800);
+  WindowManager.hidden.set(false, true);
+  const sound = new FakeSound();
+  setSoundLibrary(sound);
+  RenderManager.renderer = new NullRenderer();
+  InputManager.pointer = new PointerManager();
+  InputManager.pointer.x = 320;
+  InputManager.pointer.y = 400;
+
+  const screen = new GameScreen();
+  const layer = new Layer('table');
+  screen.addLayer(layer);
+  const camera = layer.addPerspectiveCamera();
+  const room = new PerspectiveCamera(60, 640 / 800);
+  room.position.copy(ROOM_START);
+  room.rotation.set(0, Math.PI, 0);
+  ScreenManager._currentScreen = screen;
+  const loop = new MainLoop();
+  loop._frame.connect(() => Tween.update());
+  const controls = new Controls();
+  layer.addChild(GameObject.with(controls, 'Controls'));
+  const owner = new TableCamera(camera, room);
+  layer.addChild(GameObject.with(owner, 'TableCamera'));
+  const frames = (count: number, ms = 16): void => {
+    for (let i = 0; i < count; i++) {
+      clock.advance(ms);
+      loop.update();
+    }
+  };
+  frames(1);
+  return { owner, camera, room, controls, sound, frames };
+}
+
+const swooshes = (sound: FakeSound) => sound.plays.filter((p) => p.id === 'sound/swoosh2').length;
+
+describe('the table camera flies the table in and out', () => {
+  let r: Rig;
+  beforeEach(() => {
+    r = rig();
+  });
+
+  it('starts out of view at the left, at the resting height and distance', () => {
+    const base = r.owner.basePosition;
+    expect(r.camera.position.toArray()).toEqual([OUT_X, base.y, base.z]);
+    expect(r.owner.get_gameState()).toBe(false);
+    expect(r.owner.allowReachingBasePos).toBe(false);
+  });
+
+  it('flies in over 1.3 s with a swoosh and only then follows its resting place', () => {
+    r.owner.set_gameState(true);
+    expect(swooshes(r.sound)).toBe(1);
+    r.frames(75, 16);
+    // 1.2 s in: the exponential ease has it nearly there, but the flight still owns the camera.
+    expect(r.owner.allowReachingBasePos).toBe(false);
+    expect(r.camera.position.x).toBeGreaterThan(OUT_X);
+    expect(r.camera.position.x).toBeLessThan(r.owner.basePosition.x);
+    r.frames(10, 16);
+    expect(r.owner.allowReachingBasePos).toBe(true);
+    expect(r.camera.position.distanceTo(r.owner.basePosition)).toBeLessThan(1e-9);
+  });
+
+  it('asking for the state it is in plays no swoosh and starts no flight', () => {
+    r.owner.set_gameState(false);
+    r.frames(30);
+    expect(swooshes(r.sound)).toBe(0);
+    expect(r.camera.position.x).toBe(OUT_X);
+  });
+
+  it('a fly-in cut short by a fly-out never completes: the lean stays off and the camera ends out at the left', () => {
+    r.owner.set_gameState(true);
+    r.frames(20, 16);
+    const cut = r.camera.position.x;
+    expect(cut).toBeGreaterThan(OUT_X);
+    r.owner.set_gameState(false);
+    r.frames(1, 16);
+    // The fly-out starts from where the fly-in stood (cubic ease-in: hardly moved yet).
+    expect(Math.abs(r.camera.position.x - cut)).toBeLessThan(0.1);
+    r.frames(150, 16);
+    expect(r.owner.allowReachingBasePos).toBe(false);
+    expect(r.camera.position.x).toBe(OUT_X);
+    expect(swooshes(r.sound)).toBe(2);
+  });
+
+  it('a resize in the menu view moves only the resting place; the next fly-in goes to the new one', () => {
+    const before = r.camera.position.clone();
+    setWindow(360, 640);
+    WindowManager._prePublicResize.emit();
+    WindowManager.resize.emit();
+    r.frames(5);
+    expect(r.owner.basePosition.z).toBeCloseTo(11.02, 2);
+    expect(r.camera.position.toArray()).toEqual(before.toArray());
+    r.owner.set_gameState(true);
+    r.frames(100);
+    expect(r.camera.position.distanceTo(r.owner.basePosition)).toBeLessThan(1e-9);
+  });
+
+  it('a resize in play moves the camera a tenth of the way to the new resting place per frame', () => {
+    r.owner.set_gameState(true);
+    r.frames(100);
+    const from = r.camera.position.clone();
+    setWindow(360, 640);
+    WindowManager._prePublicResize.emit();
+    WindowManager.resize.emit();
+    r.frames(1);
+    const expected = from.clone().lerp(r.owner.basePosition, 0.1);
+    expect(r.camera.position.distanceTo(expected)).toBeLessThan(1e-9);
+  });
+});
+
+describe('the table camera leans while cards are dragged', () => {
+  it('without a drag the pointer moves nothing; a drag leans over 100 frames, and the lean fades after it', () => {
+    const r = rig();
+    r.owner.set_gameState(true);
+    r.frames(100);
+    const base = r.owner.basePosition.clone();
+    // The lower right corner: nx = ny = 0.5.
+    InputManager.pointer.x = 640;
+    InputManager.pointer.y = 800;
+    r.frames(50);
+    expect(r.camera.position.distanceTo(base)).toBeLessThan(1e-9);
+
+    r.controls.onStartDrag.emit(640, 800);
+    r.frames(50);
+    expect(r.owner.param).toBeCloseTo(0.5, 9);
+    r.frames(150);
+    expect(r.owner.param).toBe(1);
+    const leaned = base.clone().add(new Vector3(-0.25, 0.075, 0));
+    expect(r.camera.position.distanceTo(leaned)).toBeLessThan(1e-6);
+
+    r.controls.onStopDrag.emit(new Pile(), null);
+    r.frames(100);
+    expect(r.owner.param).toBe(0);
+    r.frames(150);
+    expect(r.camera.position.distanceTo(base)).toBeLessThan(1e-6);
+  });
+});
+
+/** Where the camera looks and which way is up on its picture, in world space. */
+function view(camera: PerspectiveCamera): { look: number[]; up: number[] } {
+  camera.updateMatrixWorld();
+  const round = (v: Vector3) => v.toArray().map((n) => Math.round(n * 1e6) / 1e6 + 0);
+  return {
+    look: round(camera.getWorldDirection(new Vector3())),
+    up: round(new Vector3(0, 1, 0).applyQuaternion(camera.quaternion)),
+  };
+}
+
+describe('the room camera', () => {
+  it('looks up at the ceiling in the menu view, from height 2 and depth 0.5, turning only about its own x axis', () => {
+    const r = rig();
+    const x = (r.room.position.x = 0.4);
+    for (let i = 0; i < 200; i++) {
+      r.frames(1);
+      // Never swings round: it always looks between level ahead (+z) and straight up.
+      const { look } = view(r.room);
+      expect(look[0]).toBe(0);
+      expect(look[1]).toBeGreaterThanOrEqual(0);
+      expect(look[2]).toBeGreaterThanOrEqual(0);
+    }
+    expect(view(r.room)).toEqual({ look: [0, 1, 0], up: [0, 0, -1] });
+    expect(r.room.position.y).toBeCloseTo(2, 6);
+    expect(r.room.position.z).toBeCloseTo(0.5, 6);
+    expect(r.room.position.x).toBe(x);
+  });
+
+  it('looks level at the fireplace in play, back at its start place plus the lean', () => {
+    const r = rig();
+    r.frames(200);
+    r.owner.set_gameState(true);
+    for (let i = 0; i < 200; i++) {
+      r.frames(1);
+      const { look } = view(r.room);
+      expect(look[1]).toBeGreaterThanOrEqual(0);
+      expect(look[2]).toBeGreaterThanOrEqual(0);
+    }
+    expect(view(r.room)).toEqual({ look: [0, 0, 1], up: [0, 1, 0] });
+    expect(r.room.position.distanceTo(ROOM_START)).toBeLessThan(1e-6);
+
+    // With a full lean at the lower right corner it drifts by (0.6, 0.3, 0) · 0.5.
+    InputManager.pointer.x = 640;
+    InputManager.pointer.y = 800;
+    r.controls.onStartDrag.emit(640, 800);
+    r.frames(300);
+    expect(r.room.position.distanceTo(ROOM_START.clone().add(new Vector3(0.3, 0.15, 0)))).toBeLessThan(1e-6);
   });
 });

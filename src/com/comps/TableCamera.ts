@@ -1,10 +1,16 @@
 import { Vector3 } from 'three';
 import type { Camera, PerspectiveCamera } from 'three';
+import { Easing } from '../../platform/tween/Easing';
+import { Tween } from '../../platform/tween/Tween';
 import { Disposer } from '../../quarro/component/Disposer';
 import { Component } from '../../quarro/core/game/Component';
+import { GameObject } from '../../quarro/core/game/GameObject';
+import { InputManager } from '../../quarro/core/input/InputManager';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import { SMath } from '../../quarro/util/SMath';
+import { Speaker } from '../Speaker';
 import { Table } from '../Table';
+import { Controls } from './Controls';
 import { TABLE_CAMERA_ID } from './tableCameraView';
 import type { TableCameraView } from './tableCameraView';
 
@@ -14,31 +20,116 @@ const MIN_DISTANCE = 5.5;
 const MAX_DISTANCE = 16;
 /** The upper edge of the view meets the table plane here, whatever the distance. */
 const TOP_EDGE_Y = 1.6;
+/** Far enough left of the cards that none is in view: the menu view's place, and where a fly-in starts. */
+export const OUT_X = -20;
+const FLY_OUT_SECONDS = 1;
+const FLY_IN_SECONDS = 1.3;
+/** Share of the remaining way every camera step covers per frame (so the speed follows the frame rate). */
+const FOLLOW = 0.1;
+/** Lean build-up per frame of dragging: full after 100 frames, gone 100 frames after the drag. */
+const LEAN_STEP = 0.01;
+/** How far the table camera leans against the pointer at full lean (x against it, y with it). */
+const TABLE_LEAN_X = -0.5;
+const TABLE_LEAN_Y = 0.15;
+const ROOM_LEAN_X = 0.6;
+const ROOM_LEAN_Y = 0.3;
+/** The room camera's menu place: higher and nearer the fireplace's wall, looking up. */
+const ROOM_MENU_Y = 2;
+const ROOM_MENU_Z = 0.5;
+const PITCH_LEVEL = 0;
+const PITCH_UP = Math.PI / 2;
 
 /**
- * Owner of the table camera: frames the card layout of the current window shape. (Flying the table in and out,
- * the lean while dragging and the room camera come with the table screen.)
+ * Owner of the two cameras of the table screen. The table camera rests where the card layout fills the window,
+ * flies in from the left when a game is shown and out again when it is left, and leans against the pointer while
+ * cards are dragged. The room camera looks up at the ceiling behind the menus and level at the fireplace in play.
  */
 export class TableCamera extends Component implements TableCameraView {
   static override readonly NAME = TABLE_CAMERA_ID;
 
   readonly basePosition = new Vector3();
+  /** Lean amount, 0 to 1. */
+  param = 0;
+  /** A drag is under way. */
+  reach = false;
+  /** The room camera's play place, as the room set-up left it. */
+  readonly startSceneCamPos = new Vector3();
+  readonly temp = new Vector3();
+  readonly temp2 = new Vector3();
+  /** True once a fly-in has completed: from then on the camera follows its base position with the lean. */
+  allowReachingBasePos = false;
+  private gameState = false;
+  /**
+   * The room camera's pitch above level: 0 looks toward +z (the fireplace), π/2 straight up with the top of the
+   * picture toward −z. Kept here and written out whole every frame: the camera's Euler angles, decomposed back
+   * after the half turn that faces it to +z, are not a pitch one could step toward a target.
+   */
+  private pitch = PITCH_LEVEL;
 
   constructor(
     readonly camera: PerspectiveCamera,
     readonly sceneCamera: Camera | null = null,
   ) {
     super();
+    if (sceneCamera) this.startSceneCamPos.copy(sceneCamera.position);
   }
 
   override get_name(): string {
     return TableCamera.NAME;
   }
 
+  get_gameState(): boolean {
+    return this.gameState;
+  }
+
   override onStart(): void {
-    if (this.owner) Disposer.getFrom(this.owner).add(WindowManager.resize.connect(() => this.onResize()));
+    if (this.owner) {
+      const disposer = Disposer.getFrom(this.owner).add(WindowManager.resize.connect(() => this.onResize()));
+      const controls = GameObject.find('Controls')?.get(Controls);
+      if (controls) {
+        disposer
+          .add(controls.onStartDrag.connect(() => (this.reach = true)))
+          .add(controls.onStopDrag.connect(() => (this.reach = false)));
+      }
+    }
     this.onResize();
-    this.camera.position.copy(this.basePosition);
+    this.camera.position.copy(this.basePosition).setX(OUT_X);
+  }
+
+  override onUpdate(): void {
+    const width = WindowManager.get_width();
+    const height = WindowManager.get_height();
+    const pointer = InputManager.pointer;
+    const nx = SMath.clamp((pointer.x - width / 2) / width, -1, 1);
+    const ny = SMath.clamp((pointer.y - height / 2) / height, -1, 1);
+
+    if (this.allowReachingBasePos) {
+      this.param = SMath.clamp(this.param + (this.reach ? LEAN_STEP : -LEAN_STEP), 0, 1);
+      const base = this.basePosition;
+      // base + (lean target − base) · param
+      const target = this.temp
+        .set(TABLE_LEAN_X * nx, TABLE_LEAN_Y * ny, 0)
+        .multiplyScalar(this.param)
+        .add(base);
+      this.camera.position.lerp(target, FOLLOW);
+    }
+
+    const room = this.sceneCamera;
+    if (!room) return;
+    if (this.gameState) {
+      const target = this.temp2
+        .set(ROOM_LEAN_X * nx, ROOM_LEAN_Y * ny, 0)
+        .multiplyScalar(this.param)
+        .add(this.startSceneCamPos);
+      room.position.lerp(target, FOLLOW);
+      this.pitch += (PITCH_LEVEL - this.pitch) * FOLLOW;
+    } else {
+      room.position.z += (ROOM_MENU_Z - room.position.z) * FOLLOW;
+      room.position.y += (ROOM_MENU_Y - room.position.y) * FOLLOW;
+      this.pitch += (PITCH_UP - this.pitch) * FOLLOW;
+    }
+    // The half turn about z after the tilt about x faces the camera to +z with +y up at pitch 0.
+    room.rotation.set(Math.PI - this.pitch, 0, Math.PI, 'XYZ');
   }
 
   /**
@@ -60,5 +151,28 @@ export class TableCamera extends Component implements TableCameraView {
     this.basePosition.set(centreX, -z * Math.tan((fov / 2) * DEG) + TOP_EDGE_Y, z);
     const position = this.camera.position;
     this.camera.lookAt(position.x, position.y, 0);
+  }
+
+  /**
+   * Flies the table in (true) or out (false). A new flight replaces the running one where it stands, and the
+   * replaced fly-in never completes, so the lean stays off until a fly-in has arrived.
+   */
+  set_gameState(value: boolean): boolean {
+    if (value === this.gameState) return value;
+    this.allowReachingBasePos = false;
+    Speaker.swoosh();
+    const base = this.basePosition;
+    if (value) {
+      Tween.to(
+        this.camera.position,
+        FLY_IN_SECONDS,
+        { x: base.x, y: base.y, z: base.z },
+        { onComplete: () => (this.allowReachingBasePos = true) },
+      );
+    } else {
+      Tween.to(this.camera.position, FLY_OUT_SECONDS, { x: OUT_X, y: base.y, z: base.z }, { ease: Easing.cubicIn });
+    }
+    this.gameState = value;
+    return value;
   }
 }
