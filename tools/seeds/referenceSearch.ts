@@ -32,9 +32,15 @@ function onColumn(column: readonly number[], card: number): boolean {
 }
 
 function keyOf(s: State): string {
-  return `${s.columns.map((c) => String.fromCharCode(...c.map((x) => x + 48))).join('|')}/${String.fromCharCode(
-    ...s.talon.map((x) => x + 48),
-  )}/${s.pointer}/${s.found.join(',')}`;
+  // One character a card (all codes from 48 up), '!' between the parts.
+  const codes: number[] = [];
+  for (const column of s.columns) {
+    for (const x of column) codes.push(x + 48);
+    codes.push(33);
+  }
+  for (const x of s.talon) codes.push(x + 48);
+  codes.push(33, s.pointer + 48, ...s.found.map((h) => h + 48));
+  return String.fromCharCode(...codes);
 }
 
 function turnUp(column: number[]): void {
@@ -179,7 +185,10 @@ export function referenceSearch(
   while (stack.length > 0) {
     const s = stack.pop()!;
     // The order only makes wins come sooner: a card going home is taken first, one coming back last.
-    const next = successors(s, draw, back).sort((x, y) => homeOf(x) - homeOf(y));
+    const next = successors(s, draw, back)
+      .map((n) => ({ n, home: homeOf(n) }))
+      .sort((x, y) => x.home - y.home)
+      .map((x) => x.n);
     for (const n of next) {
       const key = keyOf(n);
       if (seen.has(key)) continue;
