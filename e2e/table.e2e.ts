@@ -167,7 +167,13 @@ describe('the dealt table on the developer page', () => {
     ['portrait', 390, 844],
     ['landscape', 844, 390],
   ])('is drawn where the layout puts it in %s, for both hands and both draw modes', async (_name, width, height) => {
-    const game = await openTable({ viewport: { width, height } });
+    const game = await openTable({
+      viewport: { width, height },
+      // The probes know the detailed faces' dark red back; a fresh browser loads the simple faces.
+      beforeGoto: async (page) => {
+        await page.addInitScript(() => localStorage.setItem('klondike3d-dev:QUARRO::BRINM3_cardsTextureDefault', 't'));
+      },
+    });
     const page = game.page;
     const landscape = width > height;
 

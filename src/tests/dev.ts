@@ -5,6 +5,7 @@ import { NicePreloader } from '../quarro/screen/NicePreloader';
 import { ScreenManager } from '../quarro/screen/ScreenManager';
 import { System } from '../quarro/System';
 import { prepareCardGeometry } from '../com/cards/cardFace';
+import { GameData } from '../com/GameData';
 import { Main as GameMain } from '../com/Main';
 import { Undo } from '../com/Undo';
 import { DevScreen } from './DevScreen';
@@ -18,6 +19,8 @@ function prepareTable(pack: AssetPack): void {
   pack.createFont('font/main.fnt');
   pack.createFont('font/gameplay.fnt');
   Undo.init();
+  // The saved settings, as at the game's start-up: a fresh browser gets 1-card draw and the simple faces.
+  GameData.init();
 }
 
 export const Main = {
