@@ -4,6 +4,8 @@
 // order with their sides and resting places, and the waste's fan count, which only the after-undo function restores.
 import type { Vector3 } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Tween } from '../platform/tween/Tween';
+import { GameObject } from '../quarro/core/game/GameObject';
 import { InputManager } from '../quarro/core/input/InputManager';
 import { MouseManager } from '../quarro/core/input/MouseManager';
 import { TouchManager } from '../quarro/core/input/TouchManager';
@@ -14,6 +16,7 @@ import { Rank } from './cards/Rank';
 import { Suit } from './cards/Suit';
 import { Controls } from './comps/Controls';
 import { Solver } from './comps/Solver';
+import { TableCamera } from './comps/TableCamera';
 import { SEED_COUNT } from './Deck';
 import { shuffleAndAssignStacks } from './shuffleAndAssignStacks';
 import type { CardStack } from './stacks/CardStack';
@@ -83,8 +86,11 @@ function settle(): void {
   throw new Error(`Cards still moving after ${SETTLE_FRAMES} frames: ${restless.join(' ')}`);
 }
 
+/** The window point over a table point, which must be in the window: a player cannot press anywhere else. */
 function windowPoint(p: Vector3): [number, number] {
   const ndc = p.clone().project(table.camera);
+  if (Math.abs(ndc.x) > 1 || Math.abs(ndc.y) > 1)
+    throw new Error(`The table point ${p.toArray().join()} is not in view`);
   return [((ndc.x + 1) / 2) * WindowManager.get_width(), ((1 - ndc.y) / 2) * WindowManager.get_height()];
 }
 
@@ -185,7 +191,7 @@ function perform(action: Action, device: ReturnType<typeof devices>[number]): st
       const from = over(action.card);
       device.press(from);
       // Off by more than the tap distance first, so a target next to the source still gets a real drag.
-      device.move([from[0], from[1] + 80]);
+      device.move([from[0], from[1] + (from[1] < WindowManager.get_height() / 2 ? 80 : -80)]);
       table.frame(FRAME_MS);
       const to = onto(action.target);
       device.move(to);
@@ -221,6 +227,10 @@ describe('random legal play taken back with undo', () => {
       });
       // After the fixture: its clock set-up makes a new frame signal.
       Undo.init();
+      // The table camera starts out of view; a game flies it in. Here it is in at once, as on the developer table.
+      const view = GameObject.find('TableCamera')?.get(TableCamera);
+      view?.set_gameState(true);
+      if (view) Tween.stop(view.camera.position, true);
       InputManager.pointerEnabled = true;
       shuffleAndAssignStacks(table.deck, table);
       for (const s of stacks()) s.updateCardPositions(true);
