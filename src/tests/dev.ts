@@ -4,24 +4,9 @@ import type { AssetPack } from '../quarro/asset/AssetPack';
 import { NicePreloader } from '../quarro/screen/NicePreloader';
 import { ScreenManager } from '../quarro/screen/ScreenManager';
 import { System } from '../quarro/System';
-import { prepareCardGeometry } from '../com/cards/cardFace';
-import { GameData } from '../com/GameData';
 import { Main as GameMain } from '../com/Main';
-import { Undo } from '../com/Undo';
 import { DevScreen } from './DevScreen';
 import { TableDevScreen } from './TableDevScreen';
-
-/** What the table needs of the loaded folder, as the game prepares it at start-up. */
-function prepareTable(pack: AssetPack): void {
-  GameMain.pack = pack;
-  prepareCardGeometry(pack.getGeometry('geometry/card'));
-  pack.createAtlas('cards', 'textures/sprites', 'textures/sprites.txt');
-  pack.createFont('font/main.fnt');
-  pack.createFont('font/gameplay.fnt');
-  Undo.init();
-  // The saved settings, as at the game's start-up: a fresh browser gets 1-card draw and the simple faces.
-  GameData.init();
-}
 
 export const Main = {
   /** `screen` is "table" for the card table; anything else shows the developer screen. */
@@ -31,7 +16,9 @@ export const Main = {
     NicePreloader.loadFolderFromAssets(
       'pack',
       (pack: AssetPack) => {
-        prepareTable(pack);
+        // Prepared as the game prepares it (saved settings included: a fresh browser gets 1-card draw and the
+        // simple faces); the game's screen is registered too, but never shown here.
+        GameMain.prepareGame(pack);
         DevScreen.pack = pack;
         TableDevScreen.pack = pack;
         ScreenManager.addScreen('dev', DevScreen);

@@ -7,7 +7,7 @@ import { Component } from '../../quarro/core/game/Component';
 import { Assert } from '../../quarro/util/Assert';
 import type { DeckCard } from '../Deck';
 import { GameData } from '../GameData';
-import { Main } from '../Main';
+import { loadedPack } from '../loadedPack';
 import type { CardStack } from '../stacks/CardStack';
 import { createQuads } from './cardFace';
 import { ChaseMode } from './ChaseMode';
@@ -117,7 +117,7 @@ export class Card extends Component implements DeckCard {
   override onAdded(): void {
     const owner = this.owner;
     if (owner === null) return;
-    const pack = Main.pack;
+    const pack = loadedPack.pack;
     Assert.that(pack !== null, 'No loaded pack for the card geometry');
     const material = cardMaterial();
     const geometry = createQuads(pack.getGeometry('geometry/card'), this.get_color(), this.rank, this.suit);

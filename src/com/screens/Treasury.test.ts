@@ -1,0 +1,165 @@
+import type { PerspectiveCamera } from 'three';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setEnv } from '../../platform/env/Env';
+import { ManualEnv } from '../../platform/env/ManualEnv';
+import { FakeSound } from '../../platform/sound/FakeSound';
+import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
+import { Tween } from '../../platform/tween/Tween';
+import { FillMask } from '../../quarro/component/FillMask';
+import { SubstateManager } from '../../quarro/component/substate/SubstateManager';
+import { GameObject } from '../../quarro/core/game/GameObject';
+import { InputManager } from '../../quarro/core/input/InputManager';
+import { PointerManager } from '../../quarro/core/input/PointerManager';
+import { Layer2D } from '../../quarro/core/Layer2D';
+import { MainLoop } from '../../quarro/core/MainLoop';
+import { NullRenderer } from '../../quarro/core/NullRenderer';
+import { RenderManager } from '../../quarro/core/RenderManager';
+import { Time } from '../../quarro/core/Time';
+import { WindowManager } from '../../quarro/core/WindowManager';
+import { WindowMode } from '../../quarro/core/WindowMode';
+import { ScreenManager } from '../../quarro/screen/ScreenManager';
+import { installCardPack } from '../cards/cardPack.fixture';
+import { Session } from '../comps/Session';
+import { OUT_X, TableCamera } from '../comps/TableCamera';
+import { GameData } from '../GameData';
+import { Table } from '../Table';
+import { Undo } from '../Undo';
+import { Treasury } from './Treasury';
+
+interface Run {
+  readonly screen: Treasury;
+  /** Runs `count` frames of `ms` each. */
+  frames(count: number, ms?: number): void;
+}
+
+/** The table screen shown as the game shows it, in a 640 × 800 window, with the frame loop under a manual clock. */
+function showTreasury(): Run {
+  const clock = new ManualEnv();
+  setEnv(clock);
+  Tween.stopAll();
+  Time.init();
+  Time.timeScale = 1;
+  WindowManager.mode = WindowMode.Default;
+  WindowManager.width = 640;
+  WindowManager.height = 800;
+  WindowManager.hidden.set(false, true);
+  GameData.threeCardDrawMode = false;
+  Table.isRightHand = false;
+  Undo.reset();
+  Undo.init();
+  setSoundLibrary(new FakeSound());
+  installCardPack();
+  RenderManager.renderer = new NullRenderer();
+  InputManager.pointer = new PointerManager();
+  ScreenManager.init();
+  ScreenManager._currentScreen = null;
+  ScreenManager.addScreen('treasury', Treasury);
+  ScreenManager.show('treasury');
+  const screen = ScreenManager._currentScreen as unknown as Treasury;
+  const loop = new MainLoop();
+  loop._frame.connect(() => Tween.update());
+  return {
+    screen,
+    frames: (count, ms = 16) => {
+      for (let i = 0; i < count; i++) {
+        clock.advance(ms);
+        loop.update();
+      }
+    },
+  };
+}
+
+const names = (objects: readonly GameObject[]) => objects.map((o) => o.name);
+
+describe('the table screen', () => {
+  let run: Run;
+  beforeEach(() => {
+    run = showTreasury();
+  });
+
+  it('draws its five layers in order: the room, the table, its particles, the interface and the top mask', () => {
+    const layers = run.screen.layers;
+    expect(layers.map((l) => l.name)).toEqual(['treasury', 'table', 'particles', 'ui', 'top']);
+    const [room, table, particles, ui, top] = layers;
+    expect(layers.map((l) => l.clearDepthBeforeRender)).toEqual([false, true, true, true, true]);
+    expect(particles?.camera).toBe(table?.camera);
+    expect((table?.camera as PerspectiveCamera).far).toBe(50);
+    expect([ui instanceof Layer2D && ui.pointerEnabled, top instanceof Layer2D && top.pointerEnabled]).toEqual([
+      true,
+      false,
+    ]);
+    const roomCamera = room?.camera as PerspectiveCamera;
+    expect(roomCamera.fov).toBeCloseTo(60.625, 10);
+    // The narrower view is the layer's own, so a resize keeps it.
+    WindowManager.width = 390;
+    WindowManager.height = 844;
+    WindowManager._prePublicResize.emit();
+    expect(roomCamera.fov).toBeCloseTo(60.625, 10);
+    expect(roomCamera.aspect).toBe(390 / 844);
+    expect((table?.camera as PerspectiveCamera).fov).toBe(70);
+  });
+
+  it('puts every named object on its layer in the order the frame loop starts them', () => {
+    const [room, table, particles, ui, top] = run.screen.layers;
+    expect(names(room?.children ?? [])).toEqual([]);
+    expect(names(table?.children ?? [])).toEqual([
+      'Cards',
+      'Pile',
+      'OpenPile',
+      ...[1, 2, 3, 4, 5, 6, 7].map((i) => `Snake${i}`),
+      ...[1, 2, 3, 4].map((i) => `Foundation${i}`),
+      'TableCamera',
+      'Solver',
+      'Controls',
+      'Session',
+      'WinScript',
+    ]);
+    expect(names(particles?.children ?? [])).toEqual(['Glitter', 'TapSplash']);
+    expect(names(ui?.children ?? [])).toEqual(['SubstateManager']);
+    expect(names(top?.children ?? [])).toEqual(['FillMask']);
+    const ids = (table?.children ?? []).slice(1, 18).map((o) => o.components.map((c) => c.get_name()));
+    expect(ids).toEqual([
+      ...Array.from({ length: 13 }, () => ['CardStack_16']),
+      ['TableCamera_21'],
+      ['Solver_14'],
+      ['Controls_17'],
+      ['Session_18'],
+    ]);
+    expect(run.screen.cards).toBe(table?.children[0]);
+    expect(run.screen.mask).toBe(top?.children[0]?.get(FillMask));
+    expect(run.screen.substateManager).toBe(ui?.children[0]?.get(SubstateManager));
+  });
+
+  it('is black and shows no substate until 0.5 s have passed, then fades in over 3 s', () => {
+    const mask = run.screen.mask;
+    const manager = run.screen.substateManager;
+    run.frames(30, 16);
+    expect(manager?.currentSubstate).toBe(null);
+    expect(mask?.sprite.alpha._).toBe(1);
+    // The deal is made in the first frame, behind the mask, with the table out of view.
+    const tableCamera = GameObject.find('TableCamera')?.get(TableCamera);
+    expect(tableCamera?.camera.position.x).toBe(OUT_X);
+    const session = GameObject.find('Session')?.get(Session);
+    expect(session?.pile?.cards.length).toBe(24);
+    run.frames(2, 16);
+    expect(manager?.currentSubstate).not.toBe(null);
+    run.frames(90, 16);
+    // Quadratic ease-in: 1.5 s into the fade, 3/4 of the opacity is left.
+    expect(mask?.sprite.alpha._).toBeCloseTo(0.75, 1);
+    run.frames(100, 16);
+    expect(mask?.sprite.alpha._).toBe(0);
+  });
+
+  it('until the menus exist, starts the game at once: the table flies in and the clock runs', () => {
+    const session = GameObject.find('Session')?.get(Session);
+    const tableCamera = GameObject.find('TableCamera')?.get(TableCamera);
+    expect(GameObject.find('GameSubstateManager')).toBe(null);
+    run.frames(40, 16);
+    expect(run.screen.substateManager?.currentSubstateName).toBe('game');
+    expect(GameObject.find('GameSubstateManager')?.get(SubstateManager)).not.toBe(null);
+    run.frames(100, 16);
+    expect(tableCamera?.allowReachingBasePos).toBe(true);
+    expect(tableCamera?.camera.position.distanceTo(tableCamera.basePosition)).toBeLessThan(1e-6);
+    expect(session?.time).toBeGreaterThan(1);
+  });
+});
