@@ -229,6 +229,22 @@ describe('a move taken back', () => {
   });
 });
 
+describe('while a hand is held', () => {
+  it('does nothing until the cards are put down', () => {
+    deal();
+    table.press(table.pile);
+    const top = table.snakes[6]!.getTopCard()!;
+    table.press(table.snakes[6]!, top);
+    expect(table.controls.hand?.cards).toHaveLength(1);
+    Undo.undo();
+    expect([Undo.actions.length, InputManager.pointerEnabled, events]).toEqual([1, true, []]);
+    table.controls.drop(null);
+    Undo.undo();
+    expect(Undo.actions).toHaveLength(0);
+    expect(table.openPile.isEmpty()).toBe(true);
+  });
+});
+
 describe('a step that throws', () => {
   const fail = (): never => {
     throw new Error('broken after-undo');

@@ -3,6 +3,7 @@ import { Time } from '../quarro/core/Time';
 import type { Sentinel } from '../quarro/util/signal/Sentinel';
 import { SingleSignal } from '../quarro/util/signal/SingleSignal';
 import type { Card } from './cards/Card';
+import { CardMover } from './CardMover';
 import { Speaker } from './Speaker';
 import type { CardStack } from './stacks/CardStack';
 
@@ -88,6 +89,9 @@ export class Undo {
     // Pointer input is off during an undo, but a key or the console could still ask for a second one; starting it
     // would abandon the first half done and already off the history.
     if (Undo.curAct !== null) return Undo;
+    // Cards held in a hand would come back onto a table that the undo has changed under them: a face-down card
+    // could end on a face-up one. The hand must be put down first.
+    if (CardMover.getPile()?.handInPlay()) return Undo;
     const act = Undo.actions.pop();
     if (!act) return Undo;
     Undo.curAct = act;
