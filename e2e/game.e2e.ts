@@ -44,6 +44,30 @@ async function tap(page: Page, x: number, y: number): Promise<void> {
   await cdp.detach();
 }
 
+/** A finger's or the mouse's drag between two window points, in steps as a hand moves. */
+async function drag(page: Page, phone: boolean, from: [number, number], to: [number, number]): Promise<void> {
+  const steps = 8;
+  const at = (i: number) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  });
+  if (!phone) {
+    await page.mouse.move(from[0], from[1]);
+    await page.mouse.down();
+    await page.mouse.move(to[0], to[1], { steps });
+    await waitFrames(page);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  await waitFrames(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** What the tests read of the running game through the developer console. */
 interface GameView {
   readonly screen: string | null;
@@ -198,7 +222,7 @@ describe('the served game', () => {
     ['640 × 800', { width: 640, height: 800, phone: false }],
     ['a 390 × 844 phone', { width: 390, height: 844, phone: true }],
     ['an 844 × 390 phone', { width: 844, height: 390, phone: true }],
-  ])('in %s boots to the dealt table, flies it in whole, and a tap plays a card', async (_name, device) => {
+  ])('in %s boots to the dealt table, flies it in whole, and a tap and a drag play cards', async (_name, device) => {
     const game = await openIndex(device);
     const page = game.page;
 
@@ -230,6 +254,16 @@ describe('the served game', () => {
     expect([now.Snake1, now.Foundation1]).toEqual(['', '1/3']);
     view = (await gameView(page))!;
     expect([view.moves, view.score]).toEqual([1, 10]);
+    // A drag of the 5 of Hearts onto the 6 of Clubs: a column move, no points, and the card under it turns up.
+    expect(dealt.Snake4!.endsWith('5/1') && dealt.Snake5!.endsWith('6/3')).toBe(true);
+    await drag(page, device.phone, await cardPoint(page, 'Snake4', -1), await cardPoint(page, 'Snake5', -1));
+    await waitFrames(page);
+    await tableView(page);
+    const dropped = await stacksText(page);
+    expect(dropped.Snake5!.endsWith('6/3 5/1')).toBe(true);
+    expect(dropped.Snake4!.endsWith('v')).toBe(false);
+    view = (await gameView(page))!;
+    expect([view.moves, view.score]).toEqual([2, 15]);
     // The Ace is drawn on its foundation, once the opening fade has cleared the black mask.
     await page.waitForFunction(() => {
       type Mask = { sprite: { alpha: { _: number } } };
