@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 import { serve } from '../tools/serve';
+import { chromiumArgs } from './chromiumArgs';
 
 export interface Game {
   readonly page: Page;
@@ -23,16 +24,6 @@ export interface Game {
 export const viewport = { width: 640, height: 800 } as const;
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-quic',
-];
 
 export interface OpenGameOptions {
   /** Extra Chromium switches, after the usual ones (e.g. '--disable-3d-apis'). */

@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
+import { chromiumArgs } from '../e2e/chromiumArgs';
 import { waitFrames } from '../e2e/frames';
 import { cardPoint, tableView } from '../e2e/tableState';
 import { findChromium } from './findChromium';
@@ -309,16 +310,7 @@ async function main(): Promise<void> {
     headless: true,
     // Chromium refuses its sandbox as root; elsewhere keep it.
     chromiumSandbox: !root,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-quic',
-      ...(root ? ['--no-sandbox'] : []),
-    ],
+    args: [...chromiumArgs, ...(root ? ['--no-sandbox'] : [])],
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
   });

@@ -4,23 +4,7 @@ import { setSoundLibrary } from '../platform/sound/SoundLibrary';
 import { StorageSystem } from '../quarro/core/StorageSystem';
 import { GameData } from './GameData';
 import { Table } from './Table';
-
-/** The host's storage wrapper over a plain map; the keys are what the engine storage hands it. */
-class MapStore implements VelkarStorage {
-  readonly data = new Map<string, string>();
-  setItem(key: string, value: string): void {
-    this.data.set(key, value);
-  }
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-  removeItem(key: string): void {
-    this.data.delete(key);
-  }
-  clear(): void {
-    this.data.clear();
-  }
-}
+import { MapStore } from '../quarro/core/MapStore.fixture';
 
 const LOAD_DEFAULTS = {
   gamesWon: 0,

@@ -1,25 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../util/Log';
 import { StorageSystem } from './StorageSystem';
-
-/** A host storage wrapper over a plain map (the host adds its game-id prefix; that is its own business). */
-class MapStore implements VelkarStorage {
-  readonly data = new Map<string, string>();
-  refuseWrites = false;
-  setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new Error('quota');
-    this.data.set(key, value);
-  }
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-  removeItem(key: string): void {
-    this.data.delete(key);
-  }
-  clear(): void {
-    this.data.clear();
-  }
-}
+import { MapStore } from './MapStore.fixture';
 
 let store: MapStore;
 
