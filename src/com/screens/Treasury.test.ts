@@ -1,7 +1,5 @@
 import type { PerspectiveCamera } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setEnv } from '../../platform/env/Env';
-import { ManualEnv } from '../../platform/env/ManualEnv';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
@@ -14,9 +12,7 @@ import { Layer2D } from '../../quarro/core/Layer2D';
 import { MainLoop } from '../../quarro/core/MainLoop';
 import { NullRenderer } from '../../quarro/core/NullRenderer';
 import { RenderManager } from '../../quarro/core/RenderManager';
-import { Time } from '../../quarro/core/Time';
 import { WindowManager } from '../../quarro/core/WindowManager';
-import { WindowMode } from '../../quarro/core/WindowMode';
 import { ScreenManager } from '../../quarro/screen/ScreenManager';
 import { installCardPack } from '../cards/cardPack.fixture';
 import { Session } from '../comps/Session';
@@ -24,6 +20,7 @@ import { OUT_X, TableCamera } from '../comps/TableCamera';
 import { GameData } from '../GameData';
 import { Table } from '../Table';
 import { Undo } from '../Undo';
+import { manualEngineClock } from '../stacks/table.fixture';
 import { Treasury } from './Treasury';
 
 interface Run {
@@ -34,15 +31,7 @@ interface Run {
 
 /** The table screen shown as the game shows it, in a 640 × 800 window, with the frame loop under a manual clock. */
 function showTreasury(): Run {
-  const clock = new ManualEnv();
-  setEnv(clock);
-  Tween.stopAll();
-  Time.init();
-  Time.timeScale = 1;
-  WindowManager.mode = WindowMode.Default;
-  WindowManager.width = 640;
-  WindowManager.height = 800;
-  WindowManager.hidden.set(false, true);
+  const clock = manualEngineClock();
   GameData.threeCardDrawMode = false;
   Table.isRightHand = false;
   Undo.reset();

@@ -120,19 +120,28 @@ export interface TableOptions<C> {
   extras?: readonly [name: string, component: Component][];
 }
 
-/** Builds the table in a window of `width` × `height`, starts every stack in a first frame and returns it. */
-export function tableFixture<C extends Component & StackControls = FakeControls>(
-  options: TableOptions<C> = {},
-): TableFixture<C> {
+/**
+ * Puts the engine under a fresh manual clock with no tweens left over, its frame time starting anew, in a visible
+ * window of `width` × `height`; returns the clock.
+ */
+export function manualEngineClock(width = 640, height = 800): ManualEnv {
   const clock = new ManualEnv();
   setEnv(clock);
   Tween.stopAll();
   Time.init();
   Time.timeScale = 1;
   WindowManager.mode = WindowMode.Default;
-  WindowManager.width = options.width ?? 640;
-  WindowManager.height = options.height ?? 800;
+  WindowManager.width = width;
+  WindowManager.height = height;
   WindowManager.hidden.set(false, true);
+  return clock;
+}
+
+/** Builds the table in a window of `width` × `height`, starts every stack in a first frame and returns it. */
+export function tableFixture<C extends Component & StackControls = FakeControls>(
+  options: TableOptions<C> = {},
+): TableFixture<C> {
+  const clock = manualEngineClock(options.width, options.height);
   GameData.threeCardDrawMode = options.threeCard ?? false;
   Table.isRightHand = options.rightHand ?? false;
   Undo.reset();
