@@ -21,6 +21,7 @@ import { OpenPile } from '../stacks/OpenPile';
 import { Pile } from '../stacks/Pile';
 import { Snake } from '../stacks/Snake';
 import { Table } from '../Table';
+import { trackLevelStart } from '../host';
 import { Undo } from '../Undo';
 import { Controls } from './Controls';
 
@@ -73,18 +74,6 @@ export function movePoints(from: CardStack, to: CardStack): number {
     if (to instanceof Snake) return -15;
   }
   return 0;
-}
-
-/** Reports the start of a level to the host's analytics, if there is any; nothing waits for it or hears it fail. */
-function trackLevelStart(): void {
-  const analytics = globalThis.velkar_analytics;
-  if (!analytics) return;
-  const levelName = GameData.threeCardDrawMode ? '3-card-draw' : '1-card-draw';
-  try {
-    Promise.resolve(analytics.trackEvent(analytics.EVENT_LEVELSTART, { levelName })).catch(() => {});
-  } catch {
-    // A broken host must not stop the new deal.
-  }
 }
 
 /**
@@ -301,7 +290,7 @@ export class Session extends Component implements DeckHolder {
   fancyReset(callWhenDark: (() => void) | null = null): void {
     this.controls?.lock();
     this.disarmWin();
-    trackLevelStart();
+    trackLevelStart(GameData.threeCardDrawMode);
     const mask = this.mask;
     if (!mask) {
       this.redealInDark(callWhenDark);

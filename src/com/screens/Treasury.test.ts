@@ -139,16 +139,13 @@ describe('the table screen', () => {
     expect(mask?.sprite.alpha._).toBe(0);
   });
 
-  it('until the menus exist, starts the game at once: the table flies in and the clock runs', () => {
+  it('opens the main menu with the table out of view and the clock still', () => {
     const session = GameObject.find('Session')?.get(Session);
     const tableCamera = GameObject.find('TableCamera')?.get(TableCamera);
+    run.frames(140, 16);
+    expect(run.screen.substateManager?.currentSubstateName).toBe('main');
     expect(GameObject.find('GameSubstateManager')).toBe(null);
-    run.frames(40, 16);
-    expect(run.screen.substateManager?.currentSubstateName).toBe('game');
-    expect(GameObject.find('GameSubstateManager')?.get(SubstateManager)).not.toBe(null);
-    run.frames(100, 16);
-    expect(tableCamera?.allowReachingBasePos).toBe(true);
-    expect(tableCamera?.camera.position.distanceTo(tableCamera.basePosition)).toBeLessThan(1e-6);
-    expect(session?.time).toBeGreaterThan(1);
+    expect(tableCamera?.camera.position.x).toBe(OUT_X);
+    expect(session?.time).toBe(0);
   });
 });

@@ -11,6 +11,9 @@ import { Solver } from '../comps/Solver';
 import { TableCamera } from '../comps/TableCamera';
 import { createTableStacks } from '../stacks/createTableStacks';
 import { GameSubstate } from '../substate/GameSubstate';
+import { InfoSubstate } from '../substate/InfoSubstate';
+import { MainSubstate } from '../substate/MainSubstate';
+import { StatsSubstate } from '../substate/StatsSubstate';
 
 /** The room is seen a little narrower than the table: 70 × 97/112 = 60.625 degrees. */
 const ROOM_FOV_FACTOR = 0.8660714285714286;
@@ -23,11 +26,6 @@ const ROOM_CAMERA_Z = -2.1;
 /** Long enough for the first frames (the deal, the first draw) to be over before anything moves. */
 const MENU_DELAY = 0.5;
 const OPENING_FADE = 3;
-/**
- * DEVELOPER SWITCH until the main menu exists: the screen opens straight into the game (the table flies in and the
- * clock runs) instead of showing "main". The main menu takes this over; then this becomes "main" again.
- */
-const FIRST_SUBSTATE = 'game';
 
 /**
  * The game's one screen. Its objects find each other by these names when they start (a look-up during `onCreate`
@@ -75,8 +73,11 @@ export class Treasury extends GameScreen {
     particles.addChild(new GameObject('TapSplash'));
 
     const ui = this.newLayer2D('ui', true);
-    // "main", "stats" and "info" join once the menus and dialogs exist: nothing shows them yet.
-    this.substateManager = new SubstateManager().addSubstate(new GameSubstate(), 'game');
+    this.substateManager = new SubstateManager()
+      .addSubstate(new MainSubstate(), 'main')
+      .addSubstate(new GameSubstate(), 'game')
+      .addSubstate(new StatsSubstate(), 'stats')
+      .addSubstate(new InfoSubstate(), 'info');
     ui.addChild(GameObject.with(this.substateManager, 'SubstateManager'));
 
     // Black until the opening fade, and kept for the fades around a new deal.
@@ -87,7 +88,7 @@ export class Treasury extends GameScreen {
 
   override onShow(): void {
     Tween.timer(MENU_DELAY, () => {
-      this.substateManager?.show(FIRST_SUBSTATE);
+      this.substateManager?.show('main');
       this.mask?.fadeOut(OPENING_FADE);
     });
   }

@@ -1,0 +1,89 @@
+// The game's few calls into the host. The host object and the analytics object are page globals that the host
+// installs, and replaces members of, after the game's script has loaded, so each call looks them up when it is
+// made. A missing or failing host never stops the game: the interstitial gate then lets the action through at
+// once, and the reports are dropped.
+
+/**
+ * Asks the host's interstitial gate for `eventId` and runs `action` once in its answer: after an ad, or at once
+ * when the host shows none. Without a host, or when the host call throws or fails before answering, the action
+ * runs at once.
+ */
+export function showInterstitial(eventId: string, action: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    action();
+  };
+  const host = globalThis.velkar;
+  if (typeof host?.showInterstitialAd !== 'function') {
+    once();
+    return;
+  }
+  let answer: Promise<void>;
+  try {
+    answer = host.showInterstitialAd(eventId, once);
+  } catch (error) {
+    console.error(`The ad request "${eventId}" failed:`, error);
+    once();
+    return;
+  }
+  Promise.resolve(answer).catch((error: unknown) => {
+    console.error(`The ad request "${eventId}" failed:`, error);
+    once();
+  });
+}
+
+type Analytics = VelkarAnalyticsApi;
+
+/** Runs one report on the analytics object, if there is one; nothing waits for it or hears it fail. */
+function report(send: (analytics: Analytics) => unknown): void {
+  const analytics = globalThis.velkar_analytics;
+  if (!analytics) return;
+  try {
+    Promise.resolve(send(analytics)).catch(() => {});
+  } catch {
+    // A broken analytics object must not stop the game.
+  }
+}
+
+/** `EVENT_LEVELSTART` with the level named after the draw mode. */
+export function trackLevelStart(threeCardDraw: boolean): void {
+  const levelName = threeCardDraw ? '3-card-draw' : '1-card-draw';
+  report((a) => a.trackEvent(a.EVENT_LEVELSTART, { levelName }));
+}
+
+/** A screen report; `screen` picks one of the analytics object's screen constants. */
+export function trackScreen(
+  screen: 'SCREEN_LEVEL' | 'SCREEN_PAUSE' | 'SCREEN_OTHER' | 'SCREEN_GAMERESULT',
+  title?: string,
+): void {
+  report((a) => (title === undefined ? a.trackScreen(a[screen]) : a.trackScreen(a[screen], title)));
+}
+
+/** Whether the host enables a feature; false without a host or when it fails to answer. */
+export function hasFeature(feature: string): boolean {
+  try {
+    return globalThis.velkar?.hasFeature(feature) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The address of the host's branding image, or "" when there is none. */
+export function brandingImage(): string {
+  try {
+    const src = globalThis.velkar?.getBrandingButtonImage(true);
+    return typeof src === 'string' ? src : '';
+  } catch {
+    return '';
+  }
+}
+
+export function openBrandingLink(): void {
+  try {
+    globalThis.velkar?.openBrandingLink();
+  } catch (error) {
+    console.error('The branding link could not be opened:', error);
+  }
+}
