@@ -196,6 +196,28 @@ describe('locks', () => {
     expect(log.filter((l) => l === 'stackTap')).toHaveLength(2);
   });
 
+  it('locked by two holders, the pointer stays ignored until both have unlocked, whichever unlocks first', () => {
+    fill(table.openPile, 'AH');
+    table.frame();
+    for (const [first, second] of [
+      ['game', 'autoFinish'],
+      ['autoFinish', 'game'],
+    ] as const) {
+      table.controls.lock('game').lock('autoFinish');
+      table.controls.unlock(first);
+      expect(table.controls._locked).toBe(true);
+      tap(over(card('AH')));
+      expect(log).toEqual([]);
+      table.controls.unlock(second);
+      expect(table.controls._locked).toBe(false);
+    }
+    // One holder locking twice needs one unlock; the default holder is the game's.
+    table.controls.lock().lock('game');
+    table.controls.unlock();
+    tap(over(card('AH')));
+    expect(table.foundations[0]!.cards).toEqual([card('AH')]);
+  });
+
   it('lockCards makes presses, moves and releases do nothing at all', () => {
     fill(table.openPile, 'AH');
     table.frame();

@@ -29,6 +29,12 @@ const TAP_DISTANCE = 30;
 const LAND_STAGGER = 0.05;
 const GLITTER_ID = 'Glitter_25';
 
+/**
+ * Who holds the pointer lock: the running game (the win sequence, the masked new deal) or the auto-finish. They
+ * overlap (the win can be found before the auto-finish takes its last step), and neither may lift the other's.
+ */
+export type ControlsLock = 'game' | 'autoFinish';
+
 /** What the controls drive of the drag sparkles on "Glitter". */
 interface DragSparkles {
   followStack: CardStack | null;
@@ -69,11 +75,17 @@ export class Controls extends Component implements StackControls {
   dragStack: DragStack | null = null;
   glitter: DragSparkles | null = null;
   solver: Solver | null = null;
-  _locked = false;
+  /** The holders of the pointer lock; the pointer is ignored while any one holds it. */
+  private readonly lockHolders = new Set<ControlsLock>();
   _lockCards = false;
 
   override get_name(): string {
     return Controls.NAME;
+  }
+
+  /** The pointer is ignored (`lock`): some holder holds the lock. */
+  get _locked(): boolean {
+    return this.lockHolders.size > 0;
   }
 
   override onStart(): void {
@@ -247,17 +259,19 @@ export class Controls extends Component implements StackControls {
 
   /**
    * Ignores the pointer from now on. A drag under way ends as a drop on nothing, and a tap still waiting for its
-   * release gives its cards back: no hand outlives a lock.
+   * release gives its cards back: no hand outlives a lock. The pointer stays ignored until every holder that
+   * locked has unlocked; locking twice under one holder needs one unlock.
    */
-  lock(): this {
+  lock(holder: ControlsLock = 'game'): this {
     if (this.dragging) this.stopDrag(null);
     this.returnHand();
-    this._locked = true;
+    this.lockHolders.add(holder);
     return this;
   }
 
-  unlock(): this {
-    this._locked = false;
+  /** Lifts only this holder's lock. */
+  unlock(holder: ControlsLock = 'game'): this {
+    this.lockHolders.delete(holder);
     return this;
   }
 
