@@ -1,70 +1,22 @@
 import type { PerspectiveCamera } from 'three';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSound } from '../../platform/sound/FakeSound';
-import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
-import { Tween } from '../../platform/tween/Tween';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FillMask } from '../../quarro/component/FillMask';
 import { SubstateManager } from '../../quarro/component/substate/SubstateManager';
 import { GameObject } from '../../quarro/core/game/GameObject';
-import { InputManager } from '../../quarro/core/input/InputManager';
-import { PointerManager } from '../../quarro/core/input/PointerManager';
 import { Layer2D } from '../../quarro/core/Layer2D';
-import { MainLoop } from '../../quarro/core/MainLoop';
-import { NullRenderer } from '../../quarro/core/NullRenderer';
-import { RenderManager } from '../../quarro/core/RenderManager';
 import { WindowManager } from '../../quarro/core/WindowManager';
-import { ScreenManager } from '../../quarro/screen/ScreenManager';
-import { installCardPack } from '../cards/cardPack.fixture';
 import { Session } from '../comps/Session';
 import { OUT_X, TableCamera } from '../comps/TableCamera';
-import { GameData } from '../GameData';
-import { Table } from '../Table';
-import { Undo } from '../Undo';
-import { manualEngineClock } from '../stacks/table.fixture';
-import { Treasury } from './Treasury';
-
-interface Run {
-  readonly screen: Treasury;
-  /** Runs `count` frames of `ms` each. */
-  frames(count: number, ms?: number): void;
-}
-
-/** The table screen shown as the game shows it, in a 640 × 800 window, with the frame loop under a manual clock. */
-function showTreasury(): Run {
-  const clock = manualEngineClock();
-  GameData.threeCardDrawMode = false;
-  Table.isRightHand = false;
-  Undo.reset();
-  Undo.init();
-  setSoundLibrary(new FakeSound());
-  installCardPack();
-  RenderManager.renderer = new NullRenderer();
-  InputManager.pointer = new PointerManager();
-  ScreenManager.init();
-  ScreenManager._currentScreen = null;
-  ScreenManager.addScreen('treasury', Treasury);
-  ScreenManager.show('treasury');
-  const screen = ScreenManager._currentScreen as unknown as Treasury;
-  const loop = new MainLoop();
-  loop._frame.connect(() => Tween.update());
-  return {
-    screen,
-    frames: (count, ms = 16) => {
-      for (let i = 0; i < count; i++) {
-        clock.advance(ms);
-        loop.update();
-      }
-    },
-  };
-}
+import { removeFakeHost, showTreasury, type TreasuryRun } from './treasury.fixture';
 
 const names = (objects: readonly GameObject[]) => objects.map((o) => o.name);
 
 describe('the table screen', () => {
-  let run: Run;
+  let run: TreasuryRun;
   beforeEach(() => {
     run = showTreasury();
   });
+  afterEach(() => removeFakeHost());
 
   it('draws its five layers in order: the room, the table, its particles, the interface and the top mask', () => {
     const layers = run.screen.layers;

@@ -138,6 +138,9 @@ export function showTreasury(options: TreasuryOptions = {}): TreasuryRun {
   InputManager.pointer = new PointerManager();
   InputManager.pointerEnabled = true;
   ScreenManager.init();
+  // The game's design size: the interface scale is what the game has in this window.
+  ScreenManager.setSize(640, 800);
+  ScreenManager.recalcScale();
   ScreenManager._currentScreen = null;
   ScreenManager.addScreen('treasury', Treasury);
   ScreenManager.show('treasury');
