@@ -3,7 +3,7 @@ import { GameObject } from '../../quarro/core/game/GameObject';
 import { GameData } from '../GameData';
 import { trackScreen } from '../host';
 import { Main } from '../Main';
-import { panelImage, springPanel } from './InfoSubstate';
+import { panelImage, springPanel } from './springPanel';
 import { ScriptedSubstate } from './ScriptedSubstate';
 
 const LINE_SPACING = 25;
