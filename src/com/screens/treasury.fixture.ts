@@ -6,6 +6,8 @@ import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
 import type { ManualEnv } from '../../platform/env/ManualEnv';
+import { AssetPackLoader } from '../../quarro/asset/AssetPackLoader';
+import { FakeAssetIO } from '../../quarro/asset/FakeAssetIO.fixture';
 import { ScaleButton } from '../../quarro/component/ScaleButton';
 import type { SubstateManager } from '../../quarro/component/substate/SubstateManager';
 import type { GameObject } from '../../quarro/core/game/GameObject';
@@ -133,6 +135,8 @@ export function showTreasury(options: TreasuryOptions = {}): TreasuryRun {
   setSoundLibrary(sound);
   SoundSystem.muted._ = false;
   installGamePack();
+  // Loads started by the screen (the host's branding image) wait for ever unless the test answers them.
+  if (!(AssetPackLoader.io instanceof FakeAssetIO)) AssetPackLoader.io = new FakeAssetIO();
   ScaleButton.setDefaultSounds('sound/buttondown', 'sound/buttonup');
   RenderManager.renderer = new NullRenderer();
   InputManager.pointer = new PointerManager();

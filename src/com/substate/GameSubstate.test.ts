@@ -25,11 +25,15 @@ function session(): Session {
 
 const texts = () => [hud().t1?._text, hud().t2?._text, hud().t3?._text];
 
-/** Shows the HUD from the main menu the way a test can without the menu's buttons; the first HUD frame has run. */
+/**
+ * Shows the HUD between two frames, the main menu taken away at once (its hide animation would show the HUD inside
+ * a frame), and runs the HUD's first frame.
+ */
 function showGame(): void {
   expect(run.until(() => run.menus.currentSubstateName === 'main')).toBe(true);
+  run.menus.hideInstant();
   run.menus.show('game');
-  expect(run.until(() => run.menus.currentSubstateName === 'game')).toBe(true);
+  expect(run.menus.currentSubstateName).toBe('game');
   run.frames(1);
 }
 
