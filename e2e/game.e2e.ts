@@ -4,6 +4,7 @@ import { waitFrames } from './frames';
 import { openGame } from './openGame';
 import type { Game } from './openGame';
 import { probe } from './probe';
+import { menuView, placed, points, press, waitForSettled } from './menus';
 import { cardPoint, stacksText, tableView } from './tableState';
 
 interface Device {
@@ -15,7 +16,7 @@ interface Device {
 
 /**
  * Opens the served game (index.html) with every unseeded draw giving 0, so the deck deals the first seed of its
- * table: the first column is the Ace of Clubs. A phone gets its pixel ratio and touch from the browser's device
+ * table: the first column is the Ace of Clubs (`startGame` lets the menu's new deal have that seed again). A phone gets its pixel ratio and touch from the browser's device
  * emulation, which holds across reloads.
  */
 async function openIndex(device: Device): Promise<Game> {
@@ -78,6 +79,7 @@ interface GameView {
   readonly baseX: number;
   readonly moves: number;
   readonly score: number;
+  readonly time: number;
 }
 
 function gameView(page: Page): Promise<GameView | null> {
@@ -101,7 +103,7 @@ function readGameView(): GameView | null {
     basePosition: { x: number };
     allowReachingBasePos: boolean;
   };
-  const session = component(table, 'Session') as { moves: number; score: number };
+  const session = component(table, 'Session') as { moves: number; score: number; time: number };
   const manager = component(ui, 'SubstateManager') as { currentSubstateName: string };
   return {
     screen: layers[0]?.name ?? null,
@@ -111,6 +113,7 @@ function readGameView(): GameView | null {
     baseX: camera.basePosition.x,
     moves: session.moves,
     score: session.score,
+    time: session.time,
   };
 }
 
@@ -205,6 +208,34 @@ async function stockPress(page: Page): Promise<number> {
   return (await stacksText(page)).OpenPile!.split(' ').filter(Boolean).length;
 }
 
+/**
+ * Waits for the main menu to settle and starts a game with its play button; returns once the table has flown in.
+ * The deck never deals one of its last seeds again, so its memory is cleared first: the pinned random source then
+ * deals the first seed of the table once more.
+ */
+async function startGame(page: Page, phone: boolean): Promise<void> {
+  const menu = await waitForSettled(page, 'main');
+  await page.evaluate(() => {
+    type Obj = { name: string; components: { deck?: { _prevSeeds: number[] } }[] };
+    const view = window as unknown as {
+      gamec: { system: { screen: { _currentScreen: { layers: { name: string; children: Obj[] }[] } } } };
+    };
+    const table = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+    table.children.find((o) => o.name === 'Session')!.components[0]!.deck!._prevSeeds.length = 0;
+  });
+  await press(page, phone, ...points.play(menu));
+  await waitFrames(page);
+  await page.waitForFunction(() => {
+    type Obj = { name: string; components: { currentSubstateName?: string }[] };
+    const view = window as unknown as {
+      gamec: { system: { screen: { _currentScreen: { layers: { name: string; children: Obj[] }[] } } } };
+    };
+    const ui = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'ui')!;
+    return ui.children.find((o) => o.name === 'SubstateManager')!.components[0]!.currentSubstateName === 'game';
+  });
+  await waitForTableInView(page);
+}
+
 /** Books the running game's statistics, as leaving a game does. */
 async function saveStats(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -222,74 +253,77 @@ describe('the served game', () => {
     ['640 × 800', { width: 640, height: 800, phone: false }],
     ['a 390 × 844 phone', { width: 390, height: 844, phone: true }],
     ['an 844 × 390 phone', { width: 844, height: 390, phone: true }],
-  ])('in %s boots to the dealt table, flies it in whole, and a tap and a drag play cards', async (_name, device) => {
-    const game = await openIndex(device);
-    const page = game.page;
+  ])(
+    'in %s boots to the menu, plays flies the table in whole, and a tap and a drag play cards',
+    async (_name, device) => {
+      const game = await openIndex(device);
+      const page = game.page;
 
-    expect(await waitForTableScreen(page)).toBe(-20);
-    await waitForTableInView(page);
-    let view = (await gameView(page))!;
-    expect([view.screen, view.substate, view.cameraAtRest, view.cameraX]).toEqual([
-      'treasury',
-      'game',
-      true,
-      view.baseX,
-    ]);
-    expect(await page.evaluate(() => devicePixelRatio)).toBe(device.phone ? 2 : 1);
+      expect(await waitForTableScreen(page)).toBe(-20);
+      await startGame(page, device.phone);
+      let view = (await gameView(page))!;
+      expect([view.screen, view.substate, view.cameraAtRest, view.cameraX]).toEqual([
+        'treasury',
+        'game',
+        true,
+        view.baseX,
+      ]);
+      expect(await page.evaluate(() => devicePixelRatio)).toBe(device.phone ? 2 : 1);
 
-    const [left, top, right, bottom] = await cardsExtent(page);
-    expect(left).toBeGreaterThanOrEqual(0);
-    expect(top).toBeGreaterThanOrEqual(0);
-    expect(right).toBeLessThanOrEqual(device.width);
-    expect(bottom).toBeLessThanOrEqual(device.height);
+      const [left, top, right, bottom] = await cardsExtent(page);
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(device.width);
+      expect(bottom).toBeLessThanOrEqual(device.height);
 
-    const dealt = await stacksText(page);
-    expect(dealt.Snake1).toBe('1/3');
-    const ace = await cardPoint(page, 'Snake1', -1);
-    if (device.phone) await tap(page, ace[0], ace[1]);
-    else await page.mouse.click(ace[0], ace[1]);
-    await waitFrames(page);
-    await tableView(page);
-    const now = await stacksText(page);
-    expect([now.Snake1, now.Foundation1]).toEqual(['', '1/3']);
-    view = (await gameView(page))!;
-    expect([view.moves, view.score]).toEqual([1, 10]);
-    // A drag of the 5 of Hearts onto the 6 of Clubs: a column move, no points, and the card under it turns up.
-    expect(dealt.Snake4!.endsWith('5/1') && dealt.Snake5!.endsWith('6/3')).toBe(true);
-    await drag(page, device.phone, await cardPoint(page, 'Snake4', -1), await cardPoint(page, 'Snake5', -1));
-    await waitFrames(page);
-    await tableView(page);
-    const dropped = await stacksText(page);
-    expect(dropped.Snake5!.endsWith('6/3 5/1')).toBe(true);
-    expect(dropped.Snake4!.endsWith('v')).toBe(false);
-    view = (await gameView(page))!;
-    expect([view.moves, view.score]).toEqual([2, 15]);
-    // The Ace is drawn on its foundation, once the opening fade has cleared the black mask.
-    await page.waitForFunction(() => {
-      type Mask = { sprite: { alpha: { _: number } } };
-      const view = window as unknown as {
-        gamec: {
-          system: {
-            screen: {
-              _currentScreen: { layers: { name: string; children: { name: string; components: Mask[] }[] }[] };
+      const dealt = await stacksText(page);
+      expect(dealt.Snake1).toBe('1/3');
+      const ace = await cardPoint(page, 'Snake1', -1);
+      if (device.phone) await tap(page, ace[0], ace[1]);
+      else await page.mouse.click(ace[0], ace[1]);
+      await waitFrames(page);
+      await tableView(page);
+      const now = await stacksText(page);
+      expect([now.Snake1, now.Foundation1]).toEqual(['', '1/3']);
+      view = (await gameView(page))!;
+      expect([view.moves, view.score]).toEqual([1, 10]);
+      // A drag of the 5 of Hearts onto the 6 of Clubs: a column move, no points, and the card under it turns up.
+      expect(dealt.Snake4!.endsWith('5/1') && dealt.Snake5!.endsWith('6/3')).toBe(true);
+      await drag(page, device.phone, await cardPoint(page, 'Snake4', -1), await cardPoint(page, 'Snake5', -1));
+      await waitFrames(page);
+      await tableView(page);
+      const dropped = await stacksText(page);
+      expect(dropped.Snake5!.endsWith('6/3 5/1')).toBe(true);
+      expect(dropped.Snake4!.endsWith('v')).toBe(false);
+      view = (await gameView(page))!;
+      expect([view.moves, view.score]).toEqual([2, 15]);
+      // The Ace is drawn on its foundation, once the opening fade has cleared the black mask.
+      await page.waitForFunction(() => {
+        type Mask = { sprite: { alpha: { _: number } } };
+        const view = window as unknown as {
+          gamec: {
+            system: {
+              screen: {
+                _currentScreen: { layers: { name: string; children: { name: string; components: Mask[] }[] }[] };
+              };
             };
           };
         };
-      };
-      const top = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'top');
-      return top?.children.find((o) => o.name === 'FillMask')?.components[0]?.sprite.alpha._ === 0;
-    });
-    await waitFrames(page);
-    const [home] = await probe(page, [await cardPoint(page, 'Foundation1', -1)]);
-    expect(isFace(home!), home!.toString(16)).toBe(true);
-    expect(game.errors).toEqual([]);
-  });
+        const top = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'top');
+        return top?.children.find((o) => o.name === 'FillMask')?.components[0]?.sprite.alpha._ === 0;
+      });
+      await waitFrames(page);
+      const [home] = await probe(page, [await cardPoint(page, 'Foundation1', -1)]);
+      expect(isFace(home!), home!.toString(16)).toBe(true);
+      expect(game.errors).toEqual([]);
+    },
+  );
 
   it('keeps the settings and the statistics over a reload', async () => {
     const game = await openIndex({ width: 390, height: 844, phone: true });
     const page = game.page;
     await waitForTableScreen(page);
-    await waitForTableInView(page);
+    await startGame(page, true);
     // A fresh browser plays 1-card draw: a stock press turns one card. Then the Ace goes home: two moves.
     expect(await stockPress(page)).toBe(1);
     const ace = await cardPoint(page, 'Snake1', -1);
@@ -309,12 +343,51 @@ describe('the served game', () => {
 
     await page.reload({ waitUntil: 'load' });
     await waitForTableScreen(page);
-    await waitForTableInView(page);
+    await startGame(page, true);
     expect(await stockPress(page)).toBe(3);
     // The new game's move is added to the two loaded ones.
     await saveStats(page);
     expect(await stored(page, 'totalMoves')).toBe('i3');
     expect(await stored(page, 'threeCardDrawMode')).toBe('t');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('goes from the main menu to a game and back, then to the statistics and back, on a fresh phone', async () => {
+    const game = await openIndex({ width: 390, height: 844, phone: true });
+    const page = game.page;
+    await waitForTableScreen(page);
+    let menu = await waitForSettled(page, 'main');
+    // A fresh profile has no best score yet.
+    expect(menu.texts).toContain('0000');
+    // The logo, the play and the statistics buttons are drawn over the room.
+    const [logo, play, stats, bare] = await probe(page, [
+      placed(menu, 0.5, 0.33),
+      points.play(menu),
+      points.statistics(menu),
+      [5, menu.height / 2],
+    ]);
+    for (const color of [logo, play, stats]) expect(color).not.toBe(bare);
+
+    await startGame(page, true);
+    const before = (await gameView(page))!;
+    await waitFrames(page, 30);
+    const hud = (await menuView(page))!;
+    expect(hud.substate).toBe('game');
+    // The clock runs, and the read-outs show it.
+    expect((await gameView(page))!.time).toBeGreaterThan(before.time);
+    expect(hud.texts.slice(0, 3)).not.toEqual(['15:55', '1233', '5665']);
+
+    // The menu button leads home: the table flies out and the main menu comes back.
+    await press(page, true, ...points.hudMenu(hud));
+    menu = await waitForSettled(page, 'main');
+    expect((await gameView(page))!.cameraX).toBe(-20);
+
+    await press(page, true, ...points.statistics(menu));
+    const dialog = await waitForSettled(page, 'stats');
+    // The game just left counts in the totals: one game's moves, none won.
+    expect(dialog.texts).toContain('---\n---\n---\n');
+    await press(page, true, ...points.statsOk(dialog));
+    await waitForSettled(page, 'main');
     expect(game.errors).toEqual([]);
   });
 });
