@@ -2,6 +2,7 @@
 // sizes, both fonts), a fake host and analytics object that log every call, the frame loop and the tween engine
 // under a manual clock, and real pointer input through the engine's pointer service.
 import { Vector3 } from 'three';
+import { createAnalytics } from '../../platform/analytics/createAnalytics';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
@@ -71,13 +72,7 @@ export function installFakeHost(options: HostOptions = {}): FakeHost {
     openBrandingLink: () => log('openBrandingLink'),
   } as unknown as VelkarApi;
   globalThis.velkar_analytics = {
-    EVENT_LEVELSTART: 'EVENT_LEVELSTART',
-    EVENT_LEVELSUCCESS: 'EVENT_LEVELSUCCESS',
-    EVENT_LEVELSCORE: 'EVENT_LEVELSCORE',
-    SCREEN_LEVEL: 'SCREEN_LEVEL',
-    SCREEN_PAUSE: 'SCREEN_PAUSE',
-    SCREEN_OTHER: 'SCREEN_OTHER',
-    SCREEN_GAMERESULT: 'SCREEN_GAMERESULT',
+    ...createAnalytics(),
     trackEvent: (event: string, params?: Record<string, unknown>) => {
       log(`trackEvent ${event} ${JSON.stringify(params)}`);
       return Promise.resolve();
