@@ -34,7 +34,7 @@ function addImage(pack: AssetPack, name: string, file: string): void {
 
 /**
  * Installs the card pack (registered as "main_pack", set as `Main.pack`) and adds to it every "textures/…" image
- * of the asset folder, "textures/stats_title" and "textures/info_screen", and the fonts "font/main.fnt" and
+ * of the asset folder, "textures/stats_title", "textures/info_screen" and "textures/solved_title", and the fonts "font/main.fnt" and
  * "font/gameplay.fnt", made as the game makes them (`Main.font`, `Main.font2`).
  */
 export function installGamePack(): AssetPack {
@@ -46,7 +46,7 @@ export function installGamePack(): AssetPack {
     if (CARD_PACK_TEXTURES.has(name)) continue;
     addImage(pack, `textures/${name}`, path.join(textures, file));
   }
-  for (const name of ['stats_title', 'info_screen']) {
+  for (const name of ['stats_title', 'info_screen', 'solved_title']) {
     addImage(pack, `textures/${name}`, path.join(LOCALIZED_DIR, `${name}.png`));
   }
   for (const font of ['main', 'gameplay']) {
