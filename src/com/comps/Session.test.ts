@@ -706,6 +706,26 @@ describe('a new game behind the mask', () => {
     tap(windowPoint(table.pile.pos));
     expect(table.openPile.cards).toHaveLength(1);
   });
+
+  it('deals once when a second new deal is asked for before the screen is dark, running both dark steps then', () => {
+    build();
+    const shuffle = vi.spyOn(session, 'shuffleAndAssignStacks');
+    const dark: string[] = [];
+    session.fancyReset(() => dark.push('first'));
+    frames(10, 16);
+    session.fancyReset(() => dark.push('second'));
+    frames(40, 16);
+    expect(shuffle).toHaveBeenCalledTimes(1);
+    expect(dark).toEqual(['first', 'second']);
+    expect(cardsConserved(table)).toBeNull();
+    // Once dealt, the next one deals again, and the cards take input after it.
+    session.fancyReset();
+    frames(40, 16);
+    expect(shuffle).toHaveBeenCalledTimes(2);
+    table.settle();
+    tap(windowPoint(table.pile.pos));
+    expect(table.openPile.cards).toHaveLength(1);
+  });
 });
 
 describe('leaving a game during the win sequence', () => {

@@ -111,6 +111,8 @@ export class Session extends Component implements DeckHolder {
    * open the result dialog over the next deal.
    */
   winListener: Sentinel<() => void> | null = null;
+  /** While a new deal waits for the dark: the steps to run then. */
+  stepsWhenDark: (() => void)[] | null = null;
 
   override get_name(): string {
     return Session.NAME;
@@ -286,20 +288,36 @@ export class Session extends Component implements DeckHolder {
     return GameData.getPrettyTime(this.time);
   }
 
-  /** A new game behind the black mask; `callWhenDark` runs while nothing can be seen (a dialog goes then). */
+  /**
+   * A new game behind the black mask; `callWhenDark` runs while nothing can be seen (a dialog goes then). A second
+   * call before the screen is dark (a restart pressed twice) deals no second game: its step runs in the same dark
+   * moment.
+   */
   fancyReset(callWhenDark: (() => void) | null = null): void {
+    if (this.stepsWhenDark) {
+      if (callWhenDark) this.stepsWhenDark.push(callWhenDark);
+      return;
+    }
+    const steps = callWhenDark ? [callWhenDark] : [];
+    this.stepsWhenDark = steps;
+    const inTheDark = () => {
+      this.stepsWhenDark = null;
+      this.redealInDark(() => {
+        for (const step of steps) step();
+      });
+    };
     this.controls?.lock();
     this.disarmWin();
     trackLevelStart(GameData.threeCardDrawMode);
     const mask = this.mask;
     if (!mask) {
-      this.redealInDark(callWhenDark);
+      inTheDark();
       this.controls?.unlock();
       return;
     }
     mask.actionComplete
       .connect(() => {
-        this.redealInDark(callWhenDark);
+        inTheDark();
         mask.actionComplete.connect(() => this.controls?.unlock()).once();
         mask.fadeOut(FADE_TIME);
       })
