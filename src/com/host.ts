@@ -34,6 +34,20 @@ export function showInterstitial(eventId: string, action: () => void): void {
   });
 }
 
+/**
+ * Asks the host's interstitial gate for `eventId` without a callback; the caller waits on the answer itself. Without
+ * a host the answer is there at once; a host call that throws gives a failed answer.
+ */
+export function requestAdBreak(eventId: string): Promise<void> {
+  const host = globalThis.velkar;
+  if (typeof host?.showInterstitialAd !== 'function') return Promise.resolve();
+  try {
+    return Promise.resolve(host.showInterstitialAd(eventId));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 type Analytics = VelkarAnalyticsApi;
 
 /** Runs one report on the analytics object, if there is one; nothing waits for it or hears it fail. */
@@ -51,6 +65,29 @@ function report(send: (analytics: Analytics) => unknown): void {
 export function trackLevelStart(threeCardDraw: boolean): void {
   const levelName = threeCardDraw ? '3-card-draw' : '1-card-draw';
   report((a) => a.trackEvent(a.EVENT_LEVELSTART, { levelName }));
+}
+
+/** One report whose answer the caller waits on: at once without analytics, failed when the call throws. */
+function answeredReport(send: (analytics: Analytics) => unknown): Promise<unknown> {
+  const analytics = globalThis.velkar_analytics;
+  if (!analytics) return Promise.resolve();
+  try {
+    return Promise.resolve(send(analytics));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/**
+ * The won level's two reports, `EVENT_LEVELSUCCESS` and `EVENT_LEVELSCORE`, both sent at once; their answers, in
+ * that order, for a caller that waits on them.
+ */
+export function trackLevelResult(threeCardDraw: boolean, score: number): Promise<unknown>[] {
+  const levelName = threeCardDraw ? '3-card-draw' : '1-card-draw';
+  return [
+    answeredReport((a) => a.trackEvent(a.EVENT_LEVELSUCCESS, { levelName })),
+    answeredReport((a) => a.trackEvent(a.EVENT_LEVELSCORE, { levelName, levelScore: score })),
+  ];
 }
 
 /** A screen report; `screen` picks one of the analytics object's screen constants. */
