@@ -162,12 +162,10 @@ export async function stockPress(page: Page): Promise<number> {
 }
 
 /**
- * Waits for the main menu to settle and starts a game with its play button; returns once the table has flown in.
- * The deck never deals one of its last seeds again, so its memory is cleared first: the pinned random source then
- * deals the first seed of the table once more.
+ * Clears the deck's memory of its last seeds: with the pinned random source the next deal is the table's first seed
+ * again (without this it would never find a seed it has not dealt lately, and the deal would never end).
  */
-export async function startGame(page: Page, phone: boolean): Promise<void> {
-  const menu = await waitForSettled(page, 'main');
+export async function forgetSeeds(page: Page): Promise<void> {
   await page.evaluate(() => {
     type Obj = { name: string; components: { deck?: { _prevSeeds: number[] } }[] };
     const view = window as unknown as {
@@ -176,6 +174,16 @@ export async function startGame(page: Page, phone: boolean): Promise<void> {
     const table = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
     table.children.find((o) => o.name === 'Session')!.components[0]!.deck!._prevSeeds.length = 0;
   });
+}
+
+/**
+ * Waits for the main menu to settle and starts a game with its play button; returns once the table has flown in.
+ * The deck never deals one of its last seeds again, so its memory is cleared first: the pinned random source then
+ * deals the first seed of the table once more.
+ */
+export async function startGame(page: Page, phone: boolean): Promise<void> {
+  const menu = await waitForSettled(page, 'main');
+  await forgetSeeds(page);
   await press(page, phone, ...points.play(menu));
   await waitFrames(page);
   await page.waitForFunction(() => {
