@@ -194,8 +194,11 @@ describe('the served game', () => {
     expect((await gameView(page))!.time).toBeGreaterThan(before.time);
     expect(hud.texts.slice(0, 3)).not.toEqual(['15:55', '1233', '5665']);
 
-    // The menu button leads home: the table flies out and the main menu comes back.
+    // The menu button opens the pause dialog, whose home button leads home: the table flies out and the main menu
+    // comes back. The dialog's buttons can be hit once its panel has faded in (0.4 s).
     await press(page, true, ...points.hudMenu(hud));
+    await waitFrames(page, 40);
+    await press(page, true, ...points.pauseHome(hud));
     menu = await waitForSettled(page, 'main');
     expect((await gameView(page))!.cameraX).toBe(-20);
 

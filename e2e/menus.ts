@@ -107,4 +107,6 @@ export const points = {
   statsOk: (view: MenuView) => placed(view, 0.5, 0.52, 0, 220),
   // The menu button hangs up and right of the bottom-left corner.
   hudMenu: (view: MenuView) => placed(view, 0, 1, 40, -40),
+  // The pause panel's centre lies at (0.5, 0.6); home is up and left of it.
+  pauseHome: (view: MenuView) => placed(view, 0.5, 0.6, -170, -252),
 };
