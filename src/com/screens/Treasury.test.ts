@@ -58,14 +58,17 @@ describe('the table screen', () => {
     expect(names(particles?.children ?? [])).toEqual(['Glitter', 'TapSplash']);
     expect(names(ui?.children ?? [])).toEqual(['SubstateManager']);
     expect(names(top?.children ?? [])).toEqual(['FillMask']);
-    const ids = (table?.children ?? []).slice(1, 18).map((o) => o.components.map((c) => c.get_name()));
-    expect(ids).toEqual([
+    const ids = (objects: readonly GameObject[]) => objects.map((o) => o.components.map((c) => c.get_name()));
+    expect(ids(table?.children.slice(1) ?? [])).toEqual([
       ...Array.from({ length: 13 }, () => ['CardStack_16']),
       ['TableCamera_21'],
       ['Solver_14'],
       ['Controls_17'],
       ['Session_18'],
+      ['WinScript_11'],
     ]);
+    // The sparkles carry their particles from the start; the splash takes its own when it starts.
+    expect(ids(particles?.children ?? [])).toEqual([['Glitter_25', 'ParticleSystem_26'], ['TapSplash_13']]);
     expect(run.screen.cards).toBe(table?.children[0]);
     expect(run.screen.mask).toBe(top?.children[0]?.get(FillMask));
     expect(run.screen.substateManager).toBe(ui?.children[0]?.get(SubstateManager));

@@ -6,9 +6,12 @@ import { GameObject } from '../../quarro/core/game/GameObject';
 import { Layer } from '../../quarro/core/Layer';
 import { GameScreen } from '../../quarro/screen/GameScreen';
 import { Controls } from '../comps/Controls';
+import { Glitter } from '../comps/Glitter';
 import { Session } from '../comps/Session';
 import { Solver } from '../comps/Solver';
 import { TableCamera } from '../comps/TableCamera';
+import { TapSplash } from '../comps/TapSplash';
+import { WinScript } from '../comps/WinScript';
 import { createTableStacks } from '../stacks/createTableStacks';
 import { GameSubstate } from '../substate/GameSubstate';
 import { InfoSubstate } from '../substate/InfoSubstate';
@@ -59,18 +62,15 @@ export class Treasury extends GameScreen {
     table.addChild(GameObject.with(new Solver(), 'Solver'));
     table.addChild(GameObject.with(new Controls(), 'Controls'));
     table.addChild(GameObject.with(new Session(), 'Session'));
-    // PLACEHOLDER: the win sequence's component comes with the table effects; the session plays no sequence
-    // without it.
-    table.addChild(new GameObject('WinScript'));
+    table.addChild(GameObject.with(new WinScript(), 'WinScript'));
 
     // The table's sparkles and splashes, seen through the table camera itself, and never hidden by the cards.
     const particles = new Layer('particles');
     particles.clearDepthBeforeRender = true;
     particles.setCamera(tableCamera);
     this.addLayer(particles);
-    // PLACEHOLDERS: the drag sparkles and the tap splash come with the table effects; the controls do without.
-    particles.addChild(new GameObject('Glitter'));
-    particles.addChild(new GameObject('TapSplash'));
+    particles.addChild(GameObject.with(new Glitter(), 'Glitter'));
+    particles.addChild(GameObject.with(new TapSplash(), 'TapSplash'));
 
     const ui = this.newLayer2D('ui', true);
     this.substateManager = new SubstateManager()

@@ -254,7 +254,8 @@ describe('the result dialog', () => {
       const foundation = s.foundations[i];
       if (foundation) fillStack(s.deck, foundation, ...ranks.map((rank) => rank + suit));
     });
-    expect(run.until(() => dialogs().currentSubstateName === 'win', 20)).toBe(true);
+    // The win is found within 10 frames; the win sequence's four bursts take about 0.8 s more.
+    expect(run.until(() => dialogs().currentSubstateName === 'win', 100)).toBe(true);
     expect(win().text?.text).toBe(`${s.getPrettyTime()}\n${s.moves}\n${s.score}\n`);
     run.frames(Math.ceil(2000 / FRAME) + 1);
     expect(requests()).toHaveLength(3);

@@ -53,6 +53,11 @@ export function installGamePack(): AssetPack {
     addImage(pack, `font/${font}_0`, path.join(PACK_DIR, 'font', `${font}_0.png`));
     pack._fileMap.set(`font/${font}.fnt`, new File(readFileSync(path.join(PACK_DIR, 'font', `${font}.fnt`), 'utf8')));
   }
+  // The table effects build their particles from these when the screen is made.
+  for (const name of ['fire', 'gold', 'glitter', 'tapSplash']) {
+    const file = path.join(PACK_DIR, 'particles', `${name}.txt`);
+    pack._fileMap.set(`particles/${name}.txt`, new File(readFileSync(file, 'utf8')));
+  }
   Main.font = pack.createFont('font/main.fnt');
   Main.font2 = pack.createFont('font/gameplay.fnt');
   return pack;
