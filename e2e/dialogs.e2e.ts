@@ -173,3 +173,78 @@ describe('the pause dialog', () => {
     expect(game.errors).toEqual([]);
   });
 });
+
+/** The window points of the four foundations' places. */
+function foundationPoints(page: Page): Promise<[number, number][]> {
+  return page.evaluate(() => {
+    type V = { clone(): V; project(camera: unknown): V; x: number; y: number };
+    type Layer = { name: string; camera: unknown; children: { name: string; components: { pos?: V }[] }[] };
+    const view = window as unknown as { gamec: { system: { screen: { _currentScreen: { layers: Layer[] } } } } };
+    const table = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+    return [1, 2, 3, 4].map((i) => {
+      const pos = table.children.find((o) => o.name === `Foundation${i}`)!.components[0]!.pos!;
+      const ndc = pos.clone().project(table.camera);
+      return [Math.round(((ndc.x + 1) / 2) * innerWidth), Math.round(((1 - ndc.y) / 2) * innerHeight)];
+    });
+  });
+}
+
+/** Calls the session's win through the developer console, as if the last card had gone home. */
+async function forceWin(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const view = window as unknown as { gamec: { find(name: string): { last: { components: { win(): void }[] } } } };
+    view.gamec.find('Session').last.components[0]!.win();
+  });
+}
+
+/** The result panel's points: its centre at (0.5, 0.52) of the window, at the interface scale. */
+const resultPoint = (menu: MenuView, x: number, y: number) => placed(menu, 0.5, 0.52, x, y);
+
+describe('a won game', () => {
+  it('bursts on the four foundations, then offers home and retry; retry deals again, home leaves', async () => {
+    const game = await openIndex({ width: 390, height: 844, phone: true });
+    const page = game.page;
+    await startGame(page, true);
+    const hud = (await menuView(page))!;
+    const places = await foundationPoints(page);
+    const before = (await probe(page, places)).map(brightness);
+
+    await forceWin(page);
+    // Each burst lives 0.7 s and they come 0.2 s apart: looked at every frame, each place lights up once.
+    const brightest = before.slice();
+    for (let frame = 0; frame < 90 && (await dialogView(page))?.dialog !== 'win'; frame++) {
+      (await probe(page, places)).forEach((color, i) => (brightest[i] = Math.max(brightest[i]!, brightness(color))));
+      await waitFrames(page, 1);
+    }
+    brightest.forEach((lit, i) => expect(lit, `foundation ${i + 1}`).toBeGreaterThan(before[i]! + 60));
+
+    // The title and the two buttons join the panel once the ad break and the reports have answered.
+    let result = await waitForDialog(page, 'win', (view) => view.panelChildren >= 7);
+    expect(result.panelChildren).toBe(7);
+    await forgetSeeds(page);
+    await press(page, true, ...resultPoint(hud, 81, 220));
+    await page.waitForFunction(() => {
+      type Obj = { name: string; children: Obj[]; components: { currentSubstate?: unknown; winner?: boolean }[] };
+      const view = window as unknown as {
+        gamec: { system: { screen: { _currentScreen: { layers: { name: string; children: Obj[] }[] } } } };
+      };
+      const layers = view.gamec.system.screen._currentScreen.layers;
+      const find = (objects: Obj[]): Obj | null =>
+        objects.reduce<Obj | null>((hit, o) => hit ?? (o.name === 'GameSubstateManager' ? o : find(o.children)), null);
+      const dialogs = find(layers.find((l) => l.name === 'ui')!.children);
+      const session = layers.find((l) => l.name === 'table')!.children.find((o) => o.name === 'Session');
+      return dialogs?.components[0]?.currentSubstate === null && session?.components[0]?.winner === false;
+    });
+    await waitForTableInView(page);
+    expect((await gameView(page))!.substate).toBe('game');
+    expect(await stockPress(page)).toBe(1);
+
+    await forceWin(page);
+    result = await waitForDialog(page, 'win', (view) => view.panelChildren >= 7);
+    expect(result.panelChildren).toBe(7);
+    await press(page, true, ...resultPoint(hud, -81, 220));
+    await waitForSettled(page, 'main');
+    expect((await gameView(page))!.cameraX).toBe(-20);
+    expect(game.errors).toEqual([]);
+  });
+});
