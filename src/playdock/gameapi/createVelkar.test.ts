@@ -82,11 +82,24 @@ describe('velkar.__', () => {
     ['markup', '?lang=%3Cimg%3E'],
     ['an inherited name', '?lang=__proto__'],
     ['another inherited name', '?lang=constructor'],
+    ['a tag with a path in it', '?lang=en-US/../x'],
+    ['a tag with an empty subtag', '?lang=en--US'],
+    ['a tag ending in a hyphen', '?lang=en-'],
+    ['a tag with an encoded slash', '?lang=en-%2F'],
   ])('passes over a language that is %s', (_name, query) => {
     setQuery(`${query}&locale=es`);
     const api = configured({}, { es: { stats_title_path: 'vk_i18n/{lang}/x.png' } });
     expect(api.getCurrentLanguage()).toBe('es');
     expect(api.__('stats_title_path')).toBe('vk_i18n/es/x.png');
+  });
+
+  it.each(['en-US', 'zh-Hant-TW', 'es-419'])('takes the language tag %s from the address as it stands', (tag) => {
+    setQuery(`?lang=${tag}&locale=es`);
+    const api = configured({}, { [tag]: { own: 'tag {lang}' } });
+    api.config!.game_i18n.default = { path: 'vk_i18n/{lang}/a.png' };
+    expect(api.getCurrentLanguage()).toBe(tag);
+    expect(api.__('own')).toBe(`tag ${tag}`);
+    expect(api.__('path')).toBe(`vk_i18n/${tag}/a.png`);
   });
 
   it('accepts a language that is the name of one of the tables', () => {

@@ -25,12 +25,15 @@ export function pageSearch(): string {
   return globalThis.location?.search ?? '';
 }
 
-const LANGUAGE_CODE = /^[A-Za-z]{2,3}$/;
+// A language tag as browsers and addresses write it ("en", "fr", "en-US", "zh-Hant-TW", "es-419"): a primary subtag of
+// letters, then subtags of letters and digits joined by hyphens. No "/", "." or "%" can pass, so a tag put into an
+// asset address ("{lang}") cannot change its path.
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
 
 /**
- * Whether a text may stand for a language: it ends up inside asset addresses ("{lang}"), so only two or three
- * letters pass, or the name of one of the configuration's own tables.
+ * Whether a text may stand for a language: it ends up inside asset addresses ("{lang}"), so only a language tag
+ * passes, or the name of one of the configuration's own tables.
  */
 export function isLanguageCode(text: string, tables: object | undefined): boolean {
-  return LANGUAGE_CODE.test(text) || (tables !== undefined && Object.hasOwn(tables, text));
+  return LANGUAGE_TAG.test(text) || (tables !== undefined && Object.hasOwn(tables, text));
 }
