@@ -1,9 +1,7 @@
+import { isRecord } from './isRecord';
+
 /** The configuration file, beside the page. */
 export const CONFIG_FILE = 'velkar.json';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The configuration from the file's text: its "offlinizer" member when that is truthy, else the whole content,

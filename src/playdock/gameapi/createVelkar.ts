@@ -6,6 +6,7 @@ import {
   defaultShowInterstitialAd,
 } from './adDefaults';
 import { createInit } from './initVelkar';
+import { isRecord } from './isRecord';
 import { lookUp } from './lookup';
 import { createPauseCounter } from './pauseCounter';
 import { PrefixedStorage } from './PrefixedStorage';
@@ -14,10 +15,6 @@ import { isLanguageCode, pageSearch, parseQuery } from './urlQuery';
 /** Where the deprecation warnings send developers. */
 export const ANALYTICS_DOCS_URL = 'https://docs.velkar.example/game-api/analytics';
 const IMAGE_FOLDER = 'playdock/images/';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,4 +1,6 @@
 import { readConfigFile } from './configFile';
+import { isRecord } from './isRecord';
+import { sameSiteAddress } from './sameSite';
 
 // Names in the start-up chain carry their extension (".js", ".css"), the same in code and on disk.
 export const HOST_STYLE_SHEET = 'playdock/gameapi/v1/play.css';
@@ -14,10 +16,6 @@ const MENU_DELAY_MS = 1000;
 const TAG_STYLE = 'background: #201515; color: #f0c060';
 const NAME_STYLE = 'color: #808080';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The configuration's own style sheets and scripts must lie on the page's own site: the file is outside text,
  * and a script address in it would run anything. A path that leaves the site is refused with a message.
@@ -25,17 +23,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function sameSitePaths(list: unknown, what: string): string[] {
   if (!Array.isArray(list)) return [];
   return list.filter((path): path is string => {
-    let ok = false;
-    if (typeof path === 'string' && path !== '') {
-      try {
-        const url = new URL(path, document.baseURI);
-        const page = new URL(document.baseURI);
-        // The scheme too: pages opened from a file share the origin "null" with "data:" addresses.
-        ok = url.origin === page.origin && url.protocol === page.protocol;
-      } catch {
-        ok = false;
-      }
-    }
+    const ok = sameSiteAddress(path);
     if (!ok) console.error(`velkar.json: ${what} entry refused (only paths on this site are loaded):`, path);
     return ok;
   });

@@ -1,9 +1,7 @@
+import { isRecord } from './isRecord';
+
 /** A table of "game_i18n": key to value. Tables come from the configuration file, so only own entries count. */
 type Table = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Table {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The table of that name, by own property only: "__proto__" or "constructor" name no table. */
 export function ownTable(tables: unknown, name: string): Table | undefined {
