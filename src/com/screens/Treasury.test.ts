@@ -1,5 +1,6 @@
-import type { PerspectiveCamera } from 'three';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Frustum, Matrix4, Raycaster, Vector3 } from 'three';
+import type { Object3D, PerspectiveCamera } from 'three';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FillMask } from '../../quarro/component/FillMask';
 import { SubstateManager } from '../../quarro/component/substate/SubstateManager';
 import { GameObject } from '../../quarro/core/game/GameObject';
@@ -7,7 +8,23 @@ import { Layer2D } from '../../quarro/core/Layer2D';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import { Session } from '../comps/Session';
 import { OUT_X, TableCamera } from '../comps/TableCamera';
+import { loadedPack } from '../loadedPack';
+import { ROOM_SCENE } from './room';
 import { removeFakeHost, showTreasury, type TreasuryRun } from './treasury.fixture';
+
+// The loaded pack holds the room's scene, read from the real scene file.
+vi.mock(import('../substate/uiPack.fixture'), async (importOriginal) => {
+  const original = await importOriginal();
+  const { addRoomScene } = await import('./room.fixture');
+  return {
+    ...original,
+    installGamePack: () => {
+      const pack = original.installGamePack();
+      addRoomScene(pack);
+      return pack;
+    },
+  };
+});
 
 const names = (objects: readonly GameObject[]) => objects.map((o) => o.name);
 
@@ -42,7 +59,7 @@ describe('the table screen', () => {
 
   it('puts every named object on its layer in the order the frame loop starts them', () => {
     const [room, table, particles, ui, top] = run.screen.layers;
-    expect(names(room?.children ?? [])).toEqual([]);
+    expect(names(room?.children ?? [])).toEqual(['', 'Fire1', 'Fire2', 'Gold1']);
     expect(names(table?.children ?? [])).toEqual([
       'Cards',
       'Pile',
@@ -66,6 +83,12 @@ describe('the table screen', () => {
       ['Controls_17'],
       ['Session_18'],
       ['WinScript_11'],
+    ]);
+    expect(ids(room?.children ?? [])).toEqual([
+      ['CameraCopter_3'],
+      ['ParticleSystem_26'],
+      ['ParticleSystem_26'],
+      ['ParticleSystem_26'],
     ]);
     // The sparkles carry their particles from the start; the splash takes its own when it starts.
     expect(ids(particles?.children ?? [])).toEqual([['Glitter_25', 'ParticleSystem_26'], ['TapSplash_13']]);
@@ -102,5 +125,99 @@ describe('the table screen', () => {
     expect(GameObject.find('GameSubstateManager')).toBe(null);
     expect(tableCamera?.camera.position.x).toBe(OUT_X);
     expect(session?.time).toBe(0);
+  });
+});
+
+/** The room mesh that the ray from the camera through a point of its view (-1 to 1 each way) meets first. */
+function seen(camera: PerspectiveCamera, room: Object3D, x = 0, y = 0): { name: string; distance: number } | null {
+  camera.updateMatrixWorld();
+  const ray = new Raycaster();
+  ray.setFromCamera({ x, y } as never, camera);
+  const hit = ray.intersectObjects(room.children, false)[0];
+  return hit ? { name: hit.object.name, distance: hit.distance } : null;
+}
+
+const direction = (camera: PerspectiveCamera) =>
+  camera
+    .getWorldDirection(new Vector3())
+    .toArray()
+    .map((c) => Math.round(c * 1e6) / 1e6 + 0);
+
+describe('the room behind the table', () => {
+  let run: TreasuryRun;
+  let camera: PerspectiveCamera;
+  let room: Object3D;
+  const show = (width: number, height: number) => {
+    run = showTreasury({ width, height });
+    const layer = run.screen.layers[0];
+    camera = layer?.camera as PerspectiveCamera;
+    const scene = layer?.scene.children.find((c) => c.type === 'Scene');
+    if (!scene) throw new Error('The room layer holds no room');
+    room = scene;
+    room.updateMatrixWorld(true);
+  };
+  afterEach(() => removeFakeHost());
+
+  it('is the pack’s scene itself, hung straight into the room layer and no other', () => {
+    show(640, 800);
+    expect(room).toBe(loadedPack.pack?._sceneMap.get(ROOM_SCENE));
+    expect(room.parent).toBe(run.screen.layers[0]?.scene);
+    expect(room.children).toHaveLength(7);
+    expect(run.screen.layers.slice(1).some((l) => l.scene.getObjectByName('cliffs'))).toBe(false);
+  });
+
+  it.each([
+    [390, 844],
+    [844, 390],
+  ])('behind the menus in %i × %i, the room camera looks straight up and the ceiling fills the view', (w, h) => {
+    show(w, h);
+    run.frames(200);
+    expect(run.screen.substateManager?.currentSubstateName).toBe('main');
+    expect(direction(camera)).toEqual([0, 1, 0]);
+    for (const [x, y] of [
+      [0, 0],
+      [-1, -1],
+      [1, 1],
+      [-1, 1],
+      [1, -1],
+    ] as const) {
+      expect(seen(camera, room, x, y)?.name, `${x}, ${y}`).toBe('Plane.003');
+    }
+  });
+
+  // A tall phone sees too narrow a slice of the room for the fires, 1.5 to each side and 4.6 ahead: their middles
+  // come into view from a width of about 0.56 of the height.
+  it.each([
+    [640, 800],
+    [844, 390],
+  ])('in play in %i × %i it looks level at the fireplace wall, both fires in view before the hearths', (w, h) => {
+    show(w, h);
+    run.frames(200);
+    GameObject.find('TableCamera')?.get(TableCamera)?.set_gameState(true);
+    run.frames(200);
+    expect(direction(camera)).toEqual([0, 0, 1]);
+    camera.updateMatrixWorld();
+    const view = new Frustum().setFromProjectionMatrix(
+      new Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse),
+    );
+    const ray = new Raycaster();
+    for (const name of ['Fire1', 'Fire2']) {
+      const fire = GameObject.find(name)?.transform.getWorldPosition(new Vector3());
+      if (!fire) throw new Error(`No ${name}`);
+      expect(view.containsPoint(fire), name).toBe(true);
+      // Nothing of the room stands between the camera and the fire; the fireplace lies just behind it.
+      const toFire = fire.clone().sub(camera.position);
+      ray.set(camera.position, toFire.clone().normalize());
+      const hit = ray.intersectObjects(room.children, false)[0];
+      expect(hit?.object.name, name).toBe('Cube');
+      expect(hit?.distance ?? 0, name).toBeGreaterThan(toFire.length());
+    }
+    // Through the middle of the view: the opening in the wall, with the light rays, the cliffs and the tower beyond.
+    const ahead = new Raycaster(camera.position.clone(), new Vector3(0, 0, 1));
+    expect(ahead.intersectObjects(room.children, false).map((h) => h.object.name)).toEqual([
+      'add.Light',
+      'cliffs',
+      'Plane.006',
+    ]);
   });
 });

@@ -12,11 +12,13 @@ import { Solver } from '../comps/Solver';
 import { TableCamera } from '../comps/TableCamera';
 import { TapSplash } from '../comps/TapSplash';
 import { WinScript } from '../comps/WinScript';
+import { loadedPack } from '../loadedPack';
 import { createTableStacks } from '../stacks/createTableStacks';
 import { GameSubstate } from '../substate/GameSubstate';
 import { InfoSubstate } from '../substate/InfoSubstate';
 import { MainSubstate } from '../substate/MainSubstate';
 import { StatsSubstate } from '../substate/StatsSubstate';
+import { buildRoom } from './room';
 
 /** The room is seen a little narrower than the table: 70 × 97/112 = 60.625 degrees. */
 const ROOM_FOV_FACTOR = 0.8660714285714286;
@@ -41,13 +43,14 @@ export class Treasury extends GameScreen {
   substateManager: SubstateManager | null = null;
 
   override onCreate(): void {
-    // Drawn first and never clearing depth: the 3D room. Its scene comes with the room; only its camera is here.
+    // Drawn first and never clearing depth: the 3D room.
     const room = this.newLayer('treasury');
     room.fov._ = room.fov._ * ROOM_FOV_FACTOR;
     const roomCamera = room.camera as PerspectiveCamera;
     roomCamera.position.set(ROOM_CAMERA_X, ROOM_CAMERA_Y, ROOM_CAMERA_Z);
     // A half turn about the vertical axis: the room camera faces +z, toward the fireplace.
     roomCamera.rotation.set(0, Math.PI, 0);
+    buildRoom(room, loadedPack.pack);
 
     // The table clears depth, so the room never hides a card.
     const table = this.newLayer('table');
