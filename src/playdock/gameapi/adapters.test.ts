@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import type { Mock, MockInstance } from 'vitest';
 import { createAdapters } from './adapters';
 import { createVelkar } from './createVelkar';
 import { installHostModules } from './hostModules';
 
-let host: { log: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
+let host: { log: Mock<(...args: unknown[]) => void>; warn: Mock<(...args: unknown[]) => void> };
 let consoleWarn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {

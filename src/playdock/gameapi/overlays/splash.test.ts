@@ -44,6 +44,11 @@ function host(settings: Record<string, unknown> = {}, config: Partial<VelkarConf
   return api;
 }
 
+// The shared declarations still type the splash without its arguments.
+function showSplash(api: VelkarApi, ...args: Parameters<VelkarShowSplash>): void {
+  (api.showSplashScreen as VelkarShowSplash)(...args);
+}
+
 function splashShown(): boolean {
   const splash = document.querySelector<HTMLElement>('.splash-screen');
   return splash !== null && splash.style.display !== 'none';
@@ -68,7 +73,7 @@ describe('the splash screen', () => {
   it('lays the splash page over the game and closes it after the set duration', () => {
     const api = host({ splash_duration: 1500 }, { preload_image: 'brand' });
     const done = vi.fn();
-    api.showSplashScreen?.(done);
+    showSplash(api, done);
     expect(FakeRequest.sent[0]?.url).toBe('playdock/splash/splash.html');
     answerAll();
     expect(includeCSS).toHaveBeenCalledWith('playdock/splash/splash.css');
@@ -84,10 +89,10 @@ describe('the splash screen', () => {
 
   it('shows the same element again on a second call, without asking for the page again', () => {
     const api = host({ splash_duration: 10 });
-    api.showSplashScreen?.();
+    showSplash(api);
     answerAll();
     vi.advanceTimersByTime(10);
-    api.showSplashScreen?.();
+    showSplash(api);
     expect(FakeRequest.sent).toHaveLength(0);
     expect(document.querySelectorAll('.splash-screen')).toHaveLength(1);
     expect(splashShown()).toBe(true);
@@ -95,7 +100,7 @@ describe('the splash screen', () => {
 
   it('waits for the named window event', () => {
     const api = host({ splash_duration: 10 });
-    api.showSplashScreen?.(undefined, 'game-shown');
+    showSplash(api, undefined, 'game-shown');
     answerAll();
     vi.advanceTimersByTime(60_000);
     expect(splashShown()).toBe(true);
@@ -105,7 +110,7 @@ describe('the splash screen', () => {
 
   it('stays when modal until it is hidden', () => {
     const api = host({ splash_duration: 10 });
-    api.showSplashScreen?.(undefined, 'game-shown', true);
+    showSplash(api, undefined, 'game-shown', true);
     answerAll();
     vi.advanceTimersByTime(60_000);
     window.dispatchEvent(new Event('game-shown'));
@@ -120,7 +125,7 @@ describe('the splash screen', () => {
     const api = host({ splash_duration: -1 });
     api.adaptersModule?.();
     const done = vi.fn();
-    api.showSplashScreen?.(done);
+    showSplash(api, done);
     answerAll();
     vi.advanceTimersByTime(1000);
     expect(splashShown()).toBe(true);
@@ -134,7 +139,7 @@ describe('the splash screen', () => {
   it('with a negative duration never keeps a game that does not report ready waiting behind it', () => {
     const api = host({});
     api.adaptersModule?.();
-    api.showSplashScreen?.();
+    showSplash(api);
     answerAll();
     vi.advanceTimersByTime(2999);
     expect(splashShown()).toBe(true);
@@ -147,7 +152,7 @@ describe('the splash screen', () => {
     FakeRequest.status = 404;
     const api = host({ splash_duration: 1000 });
     const done = vi.fn();
-    api.showSplashScreen?.(done);
+    showSplash(api, done);
     answerAll();
     expect(done).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.splash-screen')).toBeNull();
