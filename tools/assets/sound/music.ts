@@ -1,12 +1,13 @@
 import { Rng } from '../room/Rng';
 import { Biquad } from './Biquad';
 import { bell, midi } from './bells';
-import { RATE, buffer, finish, mixInto, seconds } from './pcm';
+import { RATE, buffer, mixInto, mixIntoLoop, seconds } from './pcm';
 
 /**
- * The two loops: the background music and the sparkle chimes that ring while cards are dragged. MP3 adds a short
- * silence at the start of a file and pads its end, which the player's looping plays too, so both loops are
- * written to be quiet at their ends: the music breathes out on its last chord and comes back on its first.
+ * The two loops: the background music and the sparkle chimes that ring while cards are dragged. Both are rendered
+ * as circles: whatever rings past the loop's end (note tails, the room's reverb, filter memory) is folded back onto
+ * its start, so the last sample leads into the first as any sample leads into the next and the player's looping
+ * has no seam to be heard. The MP3 files carry the encoder's delay and padding, which the player trims.
  */
 
 /** Adds a sine of the given level that decays exponentially (time to 1/e), by recursion rather than sin(). */
@@ -117,6 +118,37 @@ function reverb(dry: Float32Array, wet: number): Float32Array {
 
 const BEAT = 60 / 64;
 const BAR = 4 * BEAT;
+/** Rendering room past a loop's end for the longest tails (pad releases, bass, bells), folded back afterwards. */
+const TAIL = 8;
+
+/** Adds the part of `long` past `length` onto its start, as a loop plays it, and returns the loop. */
+function fold(long: Float32Array, length: number): Float32Array {
+  const out = long.slice(0, length);
+  for (let i = length; i < long.length; i++) out[i % length] = out[i % length]! + long[i]!;
+  return out;
+}
+
+/** Runs a filter over the loop twice and keeps the second turn, so its memory at the start is that of the end. */
+function steady(loop: Float32Array, run: (twice: Float32Array) => Float32Array): Float32Array {
+  const twice = new Float32Array(loop.length * 2);
+  twice.set(loop);
+  twice.set(loop, loop.length);
+  return run(twice).slice(loop.length);
+}
+
+/** Centres a loop on zero and scales its peak: `finish` without the high-pass, whose settling would mark the seam. */
+function finishLoop(samples: Float32Array, peak: number): Float32Array {
+  let mean = 0;
+  for (const x of samples) mean += x;
+  mean /= samples.length;
+  let max = 0;
+  for (let i = 0; i < samples.length; i++) {
+    samples[i] = samples[i]! - mean;
+    max = Math.max(max, Math.abs(samples[i]!));
+  }
+  for (let i = 0; i < samples.length; i++) samples[i] = (samples[i]! / max) * peak;
+  return samples;
+}
 
 interface Chord {
   pad: number[];
@@ -124,8 +156,8 @@ interface Chord {
   bass: number;
 }
 
-/** D, Bm7, Gmaj7, Asus4, D, F#m7, Gmaj7, Asus4: eight bars at 64 beats a minute, 30 seconds. */
-const CHORDS: Chord[] = [
+/** D, Bm7, Gmaj7, Asus4, D, F#m7, Gmaj7, Asus4: the theme's eight bars. */
+const THEME: Chord[] = [
   { pad: [50, 57, 64, 66], arp: [62, 69, 74, 76, 78], bass: 38 },
   { pad: [47, 54, 62, 69], arp: [59, 66, 71, 74, 78], bass: 35 },
   { pad: [43, 50, 59, 66], arp: [55, 62, 66, 71, 74], bass: 43 },
@@ -136,56 +168,106 @@ const CHORDS: Chord[] = [
   { pad: [45, 52, 62, 64], arp: [57, 64, 69, 74, 76], bass: 45 },
 ];
 
-const PATTERN_A = [0, 1, 2, 3, 4, 3, 2, 1];
-const PATTERN_B = [0, 2, 1, 3, 2, 4, 3, 2];
+/** Em7, A(add9), F#m7, Bm7, Gmaj7, D/F#, Em7, A7sus4: the middle eight, wandering away before the theme returns. */
+const BRIDGE: Chord[] = [
+  { pad: [52, 59, 62, 67], arp: [64, 67, 71, 74, 79], bass: 40 },
+  { pad: [45, 52, 59, 61], arp: [57, 61, 64, 69, 71], bass: 45 },
+  { pad: [42, 49, 57, 64], arp: [54, 61, 66, 69, 73], bass: 42 },
+  { pad: [47, 54, 62, 69], arp: [59, 66, 71, 74, 78], bass: 35 },
+  { pad: [43, 50, 59, 66], arp: [55, 62, 66, 71, 74], bass: 43 },
+  { pad: [42, 50, 57, 62], arp: [54, 62, 66, 69, 74], bass: 42 },
+  { pad: [40, 47, 55, 62], arp: [52, 59, 64, 67, 71], bass: 40 },
+  { pad: [45, 52, 55, 62], arp: [57, 62, 64, 67, 69], bass: 45 },
+];
 
-/** The background music: a calm 30-second loop of pad, plucked arpeggio, soft bass and a few bells. */
+/** Arpeggio orders over a chord's five notes, one per half beat. */
+const PATTERNS = [
+  [0, 1, 2, 3, 4, 3, 2, 1],
+  [0, 2, 1, 3, 2, 4, 3, 2],
+  [0, 1, 2, 4, 3, 2, 4, 1],
+];
+
+/** The bell tune over the theme's return: [bar, beat, note], a few notes a bar, resting where the theme breathes. */
+const TUNE: [number, number, number][] = [
+  [0, 0, 78],
+  [0, 2, 76],
+  [1, 0, 74],
+  [1, 3, 71],
+  [2, 0, 74],
+  [2, 2, 78],
+  [3, 0, 76],
+  [4, 0, 81],
+  [4, 2, 78],
+  [5, 0, 76],
+  [5, 2, 73],
+  [6, 0, 74],
+  [6, 2, 71],
+  [7, 0, 69],
+  [7, 2, 76],
+];
+
+interface Section {
+  chords: Chord[];
+  /** Arpeggio pattern of each bar, by index into PATTERNS. */
+  patterns: number[];
+  /** Notes a bar: 8 half-beat steps, or 4 on the beats for the quieter middle. */
+  steps: number;
+  tune: boolean;
+}
+
+/** Theme, middle eight, theme with the bell tune: 24 bars at 64 beats a minute, 90 seconds. */
+const SECTIONS: Section[] = [
+  { chords: THEME, patterns: [0, 0, 0, 0, 1, 1, 1, 1], steps: 8, tune: false },
+  { chords: BRIDGE, patterns: [2, 2, 2, 2, 2, 2, 2, 2], steps: 4, tune: false },
+  { chords: THEME, patterns: [1, 1, 1, 1, 0, 0, 0, 0], steps: 8, tune: true },
+];
+
+/** The background music: a calm 90-second loop of pad, plucked arpeggio, soft bass and bells. */
 export function music(): Float32Array {
-  const length = CHORDS.length * BAR;
-  const pads = buffer(length);
-  const plucks = buffer(length);
-  const bass = buffer(length);
+  const bars = SECTIONS.reduce((n, s) => n + s.chords.length, 0);
+  const length = seconds(bars * BAR);
+  const pads = buffer(bars * BAR + TAIL);
+  const plucks = buffer(bars * BAR + TAIL);
+  const bass = buffer(bars * BAR + TAIL);
   const rng = new Rng(900);
-  CHORDS.forEach((chord, bar) => {
-    const at = bar * BAR;
-    const last = bar === CHORDS.length - 1;
-    // The last chord lets go early, so the loop's end is nearly silent where MP3 puts its gap.
-    const hold = last ? BAR * 0.35 : BAR;
-    for (const note of chord.pad) padInto(pads, at, note, 0.07, hold, bar === 0 ? 0.5 : 0.9, last ? 1.6 : 1.3);
-    const pattern = bar >= 4 ? PATTERN_B : PATTERN_A;
-    const steps = last ? 4 : 8;
-    for (let step = 0; step < steps; step++) {
-      const note = chord.arp[pattern[step]!]!;
-      const accent = step === 0 ? 1 : step === 4 ? 0.85 : 0.62 + 0.12 * rng.next();
-      pluckInto(plucks, at + (step * BEAT) / 2 + 0.004 * rng.next(), note, 0.34 * accent, 1.1);
-    }
-    if (last) pluckInto(plucks, at + 2 * BEAT, chord.arp[2]! + 12, 0.16, 0.9);
-    for (const half of last ? [0] : [0, 1]) {
-      const f = midi(chord.bass + (half === 1 ? 7 : 0));
-      const t = at + half * 2 * BEAT;
-      addSine(bass, t, f, 0.24, 1.5, seconds(2 * BEAT + 0.5));
-      addSine(bass, t, f * 2, 0.08, 0.6, seconds(2 * BEAT));
-    }
-    if (bar % 2 === 0 && !last) mixInto(plucks, bell(midi(chord.arp[4]! + 12), 1.2, 2.5), at + 2 * BEAT, 0.05);
-  });
-  new Biquad('lowpass', RATE, 2200, 0.6).run(pads);
-  const wet = reverb(plucks, 0.55);
-  const out = buffer(length);
-  for (let i = 0; i < out.length; i++) out[i] = pads[i]! + wet[i]! + bass[i]!;
-  // Loop seam: a short rise at the start and a long breath out over the last bars.
-  const rise = seconds(0.15);
-  const fall = seconds(1.6);
-  for (let i = 0; i < rise; i++) out[i] = out[i]! * (i / rise);
-  for (let i = 0; i < fall; i++) {
-    const j = out.length - 1 - i;
-    out[j] = out[j]! * Math.sin((Math.PI / 2) * (i / fall)) ** 2;
+  let bar = 0;
+  for (const section of SECTIONS) {
+    section.chords.forEach((chord, k) => {
+      const at = bar * BAR;
+      for (const note of chord.pad) padInto(pads, at, note, section.steps === 8 ? 0.07 : 0.08, BAR, 0.9, 1.3);
+      const pattern = PATTERNS[section.patterns[k]!]!;
+      for (let step = 0; step < section.steps; step++) {
+        const note = chord.arp[pattern[(step * 8) / section.steps]!]!;
+        const accent = step === 0 ? 1 : step === section.steps / 2 ? 0.85 : 0.62 + 0.12 * rng.next();
+        const spacing = (4 * BEAT) / section.steps;
+        // The quieter middle plucks longer notes, so it keeps the theme's level with half as many.
+        const decay = section.steps === 8 ? 1.1 : 1.5;
+        pluckInto(plucks, at + step * spacing + 0.004 * rng.next(), note, 0.34 * accent, decay);
+      }
+      for (const half of [0, 1]) {
+        const f = midi(chord.bass + (half === 1 ? 7 : 0));
+        const t = at + half * 2 * BEAT;
+        addSine(bass, t, f, 0.24, 1.5, seconds(2 * BEAT + 0.5));
+        addSine(bass, t, f * 2, 0.08, 0.6, seconds(2 * BEAT));
+      }
+      if (!section.tune && k % 2 === 0) mixInto(plucks, bell(midi(chord.arp[4]! + 12), 1.2, 2.5), at + 2 * BEAT, 0.05);
+      bar++;
+    });
   }
-  return finish(out, 0.85);
+  const tuneStart = (bars - 8) * BAR;
+  for (const [b, beat, note] of TUNE)
+    mixInto(plucks, bell(midi(note + 12), 1.4, 3), tuneStart + b * BAR + beat * BEAT, 0.09);
+  const pad = steady(fold(pads, length), (x) => new Biquad('lowpass', RATE, 2200, 0.6).run(x));
+  const wet = steady(fold(plucks, length), (x) => reverb(x, 0.55));
+  const low = fold(bass, length);
+  const out = new Float32Array(length);
+  for (let i = 0; i < length; i++) out[i] = pad[i]! + wet[i]! + low[i]!;
+  return finishLoop(out, 0.85);
 }
 
 /**
- * The drag chimes: two seconds of small bells at random notes of a high pentatonic scale, looped while the
- * player drags cards. The last bell rings early enough to die away before the loop turns.
+ * The drag chimes: two seconds of small bells at random notes of a high pentatonic scale, evenly spread round the
+ * loop with a little swing, each ringing on across the loop's turn, so a long drag hears one steady shimmer.
  */
 export function chimes(): Float32Array {
   const rng = new Rng(950);
@@ -194,14 +276,9 @@ export function chimes(): Float32Array {
   const scale = [84, 86, 88, 91, 93, 96, 98];
   const count = 13;
   for (let k = 0; k < count; k++) {
-    const at = 0.015 + (1.25 * (k + 0.7 * rng.next())) / count;
+    const at = (length * (k + 0.35 * rng.next())) / count;
     const note = rng.pick(scale);
-    mixInto(out, bell(midi(note), 0.2 + 0.1 * rng.next(), length - at), at, 0.5 + 0.5 * rng.next());
+    mixIntoLoop(out, bell(midi(note), 0.2 + 0.1 * rng.next(), length), at, 0.5 + 0.5 * rng.next());
   }
-  const fall = seconds(0.3);
-  for (let i = 0; i < fall; i++) {
-    const j = out.length - 1 - i;
-    out[j] = out[j]! * (i / fall);
-  }
-  return finish(out, 0.85);
+  return finishLoop(out, 0.85);
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buttonDown, put, shuffle, swoosh, take, toggle, turn } from './cues';
 import { encodeMp3 } from './mp3';
-import { chimes, music } from './music';
 import { RATE, levels } from './pcm';
 
 /** The frame headers of an MP3 stream: each tells its bit rate and sample rate, and where the next one starts. */
@@ -23,8 +22,6 @@ function frames(bytes: Buffer): { kbps: number; rate: number; mono: boolean }[] 
   expect(i).toBe(bytes.length);
   return out;
 }
-
-const dB = (x: number): number => 20 * Math.log10(x);
 
 describe('the synthesised sounds', () => {
   it('encode to bare mono 44.1 kHz frames at the asked rate, long enough for every sample', () => {
@@ -59,21 +56,4 @@ describe('the synthesised sounds', () => {
     const [a, b] = [take(1), take(2)];
     expect(a.some((x, i) => Math.abs(x - b[i]!) > 0.05)).toBe(true);
   });
-
-  it.each([
-    ['music', music, 25, 40],
-    ['chimes', chimes, 1, 4],
-  ])(
-    'make the %s loop quiet where it turns, so the MP3 gap at the seam is not heard',
-    (_name, render, shortest, longest) => {
-      const s = render();
-      expect(s.length / RATE).toBeGreaterThanOrEqual(shortest);
-      expect(s.length / RATE).toBeLessThanOrEqual(longest);
-      const body = levels(s).rms;
-      const start = levels(s.subarray(0, Math.round(0.01 * RATE))).rms;
-      const end = levels(s.subarray(s.length - Math.round(0.1 * RATE))).rms;
-      expect(dB(start / body)).toBeLessThan(-20);
-      expect(dB(end / body)).toBeLessThan(-30);
-    },
-  );
 });
