@@ -157,8 +157,8 @@ interface VelkarApi {
   adapters?: VelkarAdapters;
   requests?: VelkarRequests;
   /** Page overlays; present once their script part is installed. */
-  showSplashScreen?: () => void;
-  menu?: { show?: () => void };
+  showSplashScreen?: VelkarShowSplash;
+  menu?: VelkarMenu;
 }
 
 /** The analytics object. */

@@ -179,7 +179,7 @@ describe('velkar.init set-up', () => {
   it('shows the menu 1 s after a listed screen is reached, once the splash is done', async () => {
     await initWith({ autoShowMenuScreens: ['SCREEN_HOME'] });
     const show = vi.fn();
-    api.menu = { show };
+    api.menu = { show } as unknown as VelkarMenu;
     window.dispatchEvent(new CustomEvent('velkar_tracking_screen', { detail: { screen: 'SCREEN_OTHER' } }));
     expect(api.reached_home).toBe(false);
     window.dispatchEvent(new CustomEvent('velkar_tracking_screen', { detail: { screen: 'SCREEN_HOME' } }));
