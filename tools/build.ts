@@ -15,14 +15,22 @@ interface Bundle {
 
 // One line per script the page loads.
 // Host scripts export nothing (they install their page globals), so their names are never assigned.
+// The start-up chain's names carry their extension, the same here as in the code that loads them.
 const bundles: readonly Bundle[] = [
   { entry: 'src/playdock/gameapi/v1.ts', file: 'playdock/gameapi/v1.js', name: 'velkar_gameapi' },
+  { entry: 'src/page/sdk_interface.ts', file: 'sdk_interface.js', name: 'sdk_interface_script' },
+  { entry: 'src/page/sdk_interface_custom.ts', file: 'sdk_interface_custom.js', name: 'sdk_interface_custom_script' },
+  { entry: 'src/platform/shell/shell.ts', file: 'shell.js', name: 'velkar_shell_script' },
+  { entry: 'src/platform/select/vxselect.ts', file: 'playdock/gameapi/vxselect.js', name: 'vxselect_script' },
+  { entry: 'src/platform/detection/detection.ts', file: 'playdock/gameapi/detection.js', name: 'detection_script' },
   {
     entry: 'src/platform/analytics/velkar_analytics_v1.ts',
     file: 'playdock/gameapi/velkar_analytics_v1.js',
     name: 'velkar_analytics_script',
   },
+  { entry: 'src/playdock/gameapi/fenster/fenster.ts', file: 'playdock/gameapi/fenster.js', name: 'fenster_script' },
   { entry: 'src/com/game.ts', file: 'game.js', name: 'com' },
+  { entry: 'src/page/devHost.ts', file: 'dev_host.js', name: 'dev_host_script' },
   { entry: 'src/tests/dev.ts', file: 'dev.js', name: 'tests' },
 ];
 

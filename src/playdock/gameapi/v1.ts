@@ -1,5 +1,6 @@
-// The host API script. Run as a classic script, it puts the host API object on the page once: a page that already
-// has a `velkar` keeps it untouched.
-import { createVelkar } from './createVelkar';
+// The host API script (playdock/gameapi/v1.js). Run as a classic script, once per page: it makes the app bridge
+// core and, on a page that has no host object yet, the host object, then starts the page's start-up chain. A page
+// that already has a `velkar` keeps it untouched, and nothing starts.
+import { startHost } from './startHost';
 
-if (!globalThis.velkar) globalThis.velkar = createVelkar();
+startHost();

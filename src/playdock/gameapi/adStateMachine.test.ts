@@ -1,0 +1,218 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { createBridgeSettings, showAd } from '../../page/bridgeSettings';
+import { createSimulatedPlugin, readPluginOptions } from '../../platform/shell/SimulatedAdPlugin';
+import type { PageLoader } from './pageLoader';
+import { AD_STATES } from './adStateMachine';
+import { createSdkInterface } from './sdkInterface';
+
+const idleLoader: PageLoader = {
+  loadScript: () => Promise.resolve(),
+  insertScript: () => Promise.resolve(),
+  appendScript: () => Promise.resolve(),
+  addStyleSheet: () => {},
+};
+
+let logs: MockInstance<typeof console.log>;
+let t0: number;
+let timeline: string[];
+let bridge: SdkInterface;
+let settings: VelkarBridgeSettings;
+
+const interstitial = (): SdkAdSettings => settings.interstitial as SdkAdSettings;
+const at = (what: string): void => void timeline.push(`${Date.now() - t0} ${what}`);
+
+/** The state changes, as the bridge logs them, with their times since the start of the test. */
+function stateChanges(): string[] {
+  return timeline.filter((line) => / (interstitial|rewarded) /.test(line));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t0 = Date.now();
+  timeline = [];
+  logs = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    if (args[0] === '[%s] changed state: %s') at(`${String(args[1])} ${String(args[2])}`);
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  settings = createBridgeSettings(Date.now() - 60_000);
+  settings.externalFiles = [];
+  globalThis.SDK_INTERFACE_SETTINGS = settings;
+  globalThis.SDK_INTERFACE_SHOW_AD = showAd;
+  globalThis.velkar = {
+    game: {
+      pause: () => at('pause'),
+      resume: () => at('resume'),
+      canResume: () => true,
+    },
+  } as unknown as VelkarApi;
+  bridge = createSdkInterface(idleLoader);
+  bridge.settings = settings;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete globalThis.SDK_INTERFACE_SETTINGS;
+  delete globalThis.SDK_INTERFACE_SHOW_AD;
+  delete globalThis.SDK_INTERFACE_PRELOAD_AD;
+  delete globalThis.SDK_INTERFACE_REWARDED_AD;
+  delete globalThis.velkarPlugin;
+  delete globalThis.velkar;
+});
+
+function installPlugin(answer: 'resolve' | 'reject', adDurationMs: number): void {
+  const plugin = createSimulatedPlugin(readPluginOptions({ interstitial: answer, adDurationMs }));
+  void plugin.init({});
+  const show = plugin.showInterstitial.bind(plugin);
+  plugin.showInterstitial = () => {
+    at('plug-in shows');
+    return show();
+  };
+  globalThis.velkarPlugin = plugin;
+}
+
+describe('an interstitial through the bridge', () => {
+  it.each([
+    {
+      name: 'an ad that is shown and closed after 1 s',
+      answer: 'resolve' as const,
+      startedAgo: 60_000,
+      expected: ['0 pause', '250 plug-in shows', '1250 interstitial CLOSED', '1500 resume', '1500 callback'],
+      closedAt: 1250,
+      last: 1250,
+    },
+    {
+      name: 'a request within 30 s of the start, answered without an ad',
+      answer: 'resolve' as const,
+      startedAgo: 10_000,
+      expected: ['0 pause', '250 interstitial CLOSED', '500 resume', '500 callback'],
+      closedAt: 250,
+      last: 250,
+    },
+    {
+      name: 'an ad that fails',
+      answer: 'reject' as const,
+      startedAgo: 60_000,
+      expected: ['0 pause', '250 plug-in shows', '250 interstitial CLOSED', '500 resume', '500 callback'],
+      closedAt: 250,
+      last: null,
+    },
+  ])('$name: paused at once, the plug-in asked 250 ms later, resumed 250 ms after the ad', async (c) => {
+    installPlugin(c.answer, 1000);
+    settings.startTime = Date.now() - c.startedAgo;
+    bridge.setAdState('interstitial', AD_STATES.READY);
+    timeline = [];
+    const callback = vi.fn(() => at('callback'));
+
+    bridge._showAd(callback);
+    expect(bridge.getAdState()).toBe(AD_STATES.PLAYING);
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(timeline.filter((line) => !line.includes('PLAYING') && !line.includes('IDLE'))).toEqual(c.expected);
+    // Idle again 500 ms after the ad has settled, so the next preload tick can make it ready.
+    expect(stateChanges()).toEqual([
+      '0 interstitial PLAYING',
+      `${c.closedAt} interstitial CLOSED`,
+      `${c.closedAt + 500} interstitial IDLE`,
+    ]);
+    const last = interstitial().last ?? null;
+    expect(last === null ? null : last - t0).toBe(c.last);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('an initial ad neither pauses the game nor counts for the cooldown', async () => {
+    installPlugin('resolve', 0);
+    bridge.setAdState('interstitial', AD_STATES.READY);
+    timeline = [];
+    bridge._showAd(() => at('callback'), false, true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(timeline).not.toContain('0 pause');
+    expect(interstitial().last ?? null).toBeNull();
+  });
+
+  it.each([
+    ['while an ad is playing', AD_STATES.PLAYING],
+    ['before the first preload', null],
+    ['while closed after an ad', AD_STATES.CLOSED],
+  ])('is skipped %s: the callback runs at once', (_when, state) => {
+    if (state !== null) bridge.setAdState('interstitial', state);
+    const callback = vi.fn();
+    bridge._showAd(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(logs).toHaveBeenCalledWith('[velkar] showAd SKIPPED (state: %s)', state);
+    expect(timeline).not.toContain('0 pause');
+  });
+
+  it('is skipped while the cooldown runs, and counts whole seconds rounded', () => {
+    interstitial().cooldown = 30;
+    bridge.setAdState('interstitial', AD_STATES.READY);
+    interstitial().last = Date.now() - 10_000;
+    const callback = vi.fn();
+    bridge._showAd(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(logs).toHaveBeenCalledWith('[%s/cooldown]: %s seconds left', 'interstitial', 20);
+    interstitial().last = Date.now() - 29_600;
+    expect(bridge.hasCooledDown()).toBe(true);
+  });
+});
+
+describe('preloading', () => {
+  it('fails: closed, idle again after 2000 ms, and the next tick tries again', async () => {
+    globalThis.SDK_INTERFACE_PRELOAD_AD = vi
+      .fn<(type: SdkAdType) => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('no fill'))
+      .mockResolvedValue(undefined);
+    globalThis.SDK_INTERFACE_INIT = () => new Promise(() => {});
+    globalThis.SDK_INTERFACE_MOCK_OBJECT = () => Promise.resolve();
+    bridge.init(settings);
+    await vi.advanceTimersByTimeAsync(2600);
+    expect(stateChanges()).toEqual([
+      '0 interstitial IDLE',
+      '250 interstitial PRELOADING',
+      '250 interstitial CLOSED',
+      '2250 interstitial IDLE',
+      '2500 interstitial PRELOADING',
+      '2500 interstitial READY',
+    ]);
+    expect(logs).toHaveBeenCalledWith('[%s] preloading... FAILED (attempt: %s)', 'interstitial', 1);
+    expect(interstitial().fails).toBe(0);
+    delete globalThis.SDK_INTERFACE_INIT;
+    delete globalThis.SDK_INTERFACE_MOCK_OBJECT;
+  });
+
+  it('stops once the failures in a row reach the attempts', async () => {
+    globalThis.SDK_INTERFACE_PRELOAD_AD = vi.fn(() => Promise.reject(new Error('no fill')));
+    interstitial().attempts = 2;
+    bridge.setAdState('interstitial', AD_STATES.IDLE);
+    for (let i = 0; i < 4; i++) {
+      bridge.preload();
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(globalThis.SDK_INTERFACE_PRELOAD_AD).toHaveBeenCalledTimes(2);
+    expect(bridge.getAdState()).toBe(AD_STATES.IDLE);
+  });
+});
+
+describe('a rewarded ad', () => {
+  it('that cannot run reports the reward granted', () => {
+    const callback = vi.fn();
+    bridge._rewardedAd(callback);
+    expect(callback).toHaveBeenCalledWith({ rewardGranted: true, adDidLoad: true, adDidShow: true });
+    expect(bridge._hasRewardedAd()).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('that runs reports what the plug-in answered (%s)', async (answer, granted) => {
+    globalThis.SDK_INTERFACE_REWARDED_AD = () => Promise.resolve(answer);
+    bridge.setAdState('rewarded', AD_STATES.READY);
+    expect(bridge._hasRewardedAd()).toBe(true);
+    const callback = vi.fn();
+    bridge._rewardedAd(callback);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).toHaveBeenCalledWith({ rewardGranted: granted, adDidLoad: true, adDidShow: true });
+  });
+});
