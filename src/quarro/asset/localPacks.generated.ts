@@ -75,7 +75,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/ceil_texture.png',
     },
     {
-      bytes: 273996,
+      bytes: 279885,
       path: 'assets/pack/scenes/treasury/cliffs_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/cliffs_texture.png',
@@ -87,7 +87,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/fireplace_texture.png',
     },
     {
-      bytes: 424764,
+      bytes: 431714,
       path: 'assets/pack/scenes/treasury/floor_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/floor_texture.png',
@@ -99,25 +99,25 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/gold_texture477.jpg',
     },
     {
-      bytes: 52746,
+      bytes: 50584,
       path: 'assets/pack/scenes/treasury/light_rays.png',
       pack: 'pack',
       name: 'scenes/treasury/light_rays.png',
     },
     {
-      bytes: 359482,
+      bytes: 284907,
       path: 'assets/pack/scenes/treasury/tower_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/tower_texture.png',
     },
     {
-      bytes: 56086,
+      bytes: 56138,
       path: 'assets/pack/scenes/treasury/treasury.scene.json',
       pack: 'pack',
       name: 'scenes/treasury/treasury.scene.json',
     },
     {
-      bytes: 287475,
+      bytes: 293409,
       path: 'assets/pack/scenes/treasury/wall_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/wall_texture.png',

@@ -30,7 +30,7 @@ export function paintFloor(size: number): Bitmap {
   }
   const courses = layCourses(rng, width, rows, 0.6, 1.25);
   const look = { palette: FLAGSTONE, joint: 0.013, bevel: 0.03, roughness: 1.1, seed: 0xf17 };
-  return new Bitmap(size, size).fill((_x, _y, u, v) => {
+  return new Bitmap(size, size).fillAntialiased((_x, _y, u, v) => {
     const a = u * width;
     const b = (1 - v) * depth;
     const stone = paintStone(stoneAt(courses, a, b), u, v, look, 15);

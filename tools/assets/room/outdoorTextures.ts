@@ -2,6 +2,7 @@ import { Bitmap } from './Bitmap';
 import type { Rgb } from './Bitmap';
 import { mixRgb } from './masonry';
 import { clamp01, fbm, hash2, perlin, smoothstep } from './noise';
+import { BACKDROP_VIEW, OUTDOOR } from './roomLayout';
 
 /**
  * The view through the window, in three layers: the far backdrop (sky, sea, distant hills and a tower on an
@@ -11,8 +12,8 @@ import { clamp01, fbm, hash2, perlin, smoothstep } from './noise';
  */
 
 /** The backdrop plane: 2 × 18.8161 units wide, centred at height 2.67977. */
-const BACK_SIZE = 2 * 18.8161;
-const BACK_CENTRE_Y = 2.67977;
+const BACK_SIZE = 2 * OUTDOOR.backdropHalfSize;
+const BACK_CENTRE_Y = OUTDOOR.backdropCentreY;
 const HORIZON = 1.0;
 const SUN_X = -3.2;
 const SUN_Y = 7.4;
@@ -78,11 +79,18 @@ function haze(c: Rgb, k: number): Rgb {
   return mixRgb(c, HORIZON_SKY, k);
 }
 
-/** Picture of the backdrop (the "tower" plane). */
+/**
+ * Picture of the backdrop (the "tower" plane), over the part of it that the window shows, anti-aliased. The noise
+ * of sea, hills and clouds is laid in the plane's own texture units (`u`, `v` over its whole side, v down), so
+ * the picture is the same whatever part of the plane it covers.
+ */
 export function paintTower(size: number): Bitmap {
-  return new Bitmap(size, size).fill((_px, _py, u, v) => {
-    const x = (u - 0.5) * BACK_SIZE;
-    const y = BACK_CENTRE_Y + (0.5 - v) * BACK_SIZE;
+  const view = BACKDROP_VIEW;
+  return new Bitmap(size, size).fillAntialiased((_px, _py, s, t) => {
+    const x = view.x0 + s * (view.x1 - view.x0);
+    const y = view.y1 - t * (view.y1 - view.y0);
+    const u = x / BACK_SIZE + 0.5;
+    const v = 0.5 - (y - BACK_CENTRE_Y) / BACK_SIZE;
     const tower = towerAt(x, y, u, v);
     if (tower) return tower;
     // Far hills along the horizon, pale with distance.
@@ -129,8 +137,9 @@ function rockHeight(u: number, v: number): number {
 
 /**
  * Picture of the cliffs: a tall rock face on the left of the opening, a lower crag on the right and a broken ridge
- * along the bottom; everything else transparent (alpha 0, so the renderer's alpha test drops it). The sun is
- * behind them, so their faces are in warm shade, with bright rims where they turn toward it.
+ * along the bottom; everything else transparent (alpha 0, so the renderer's alpha test drops it), though coloured
+ * like the rock nearest to it, so the filtered edge stays rock-coloured. The sun is behind them, so their faces
+ * are in warm shade, with bright rims where they turn toward it.
  */
 export function paintCliffs(size: number): Bitmap {
   // Skylines depend on the column only: one value per column and mass.
@@ -153,36 +162,38 @@ export function paintCliffs(size: number): Bitmap {
     const hy = Math.min(half - 1, y >> 1);
     return heights[hy * half + hx]!;
   };
-  return new Bitmap(size, size).fill((px, py, u, v) => {
-    const x = (u - 0.5) * CLIFF_W;
-    const y = CLIFF_Y0 + (1 - v) * CLIFF_H;
-    const wobble = 0.25 * fbm(u, v, { cellsX: 10, cellsY: 10, octaves: 5, seed: 81 });
-    // Distances inside the rock (positive) for the three masses.
-    const left = -0.55 - 0.1 * y - 0.04 * y * Math.abs(y) + wobble - x;
-    const leftTop = 7 + 0.6 * leftSky[px]! - y;
-    const right = x - (0.45 + 0.22 * y + 0.09 * y * Math.abs(y) + wobble);
-    const rightTop = 3.1 + 0.45 * rightSky[px]! - y;
-    const ridge = 0.3 + 0.35 * Math.abs(ridgeSky[px]!) + 0.08 * ridgeFine[px]! - y;
-    const inside = Math.max(Math.min(left, leftTop), Math.min(right, rightTop), ridge);
-    const alpha = smoothstep(-0.015, 0.015, inside);
-    if (alpha <= 0) return [0, 0, 0, 0];
-    // Relief shading toward the sun from the surface's slope.
-    const h = heightAt(px, py);
-    const hx = (heightAt(px + 2, py) - heightAt(px - 2, py)) / 4;
-    const hy = (heightAt(px, py - 2) - heightAt(px, py + 2)) / 4;
-    const toSunX = CLIFF_SUN_X - x;
-    const toSunY = CLIFF_SUN_Y - y;
-    const l = Math.hypot(toSunX, toSunY) || 1;
-    const relief = clamp01(0.5 + 30 * (hx * (toSunX / l) + hy * (toSunY / l)));
-    const cavity = 0.75 + 0.35 * h;
-    const strata = 0.94 + 0.06 * Math.sin((y * 2.6 + x * 0.2 + 2 * wobble) * Math.PI);
-    const shade = mixRgb([0.26, 0.19, 0.2], [0.56, 0.41, 0.31], clamp01(relief * cavity * strata));
-    // Rim light along the edges that face the sun, softer farther in.
-    const rim = Math.exp(-Math.max(0, inside) / 0.18) * clamp01(0.35 + 0.65 * relief);
-    const c = mixRgb(shade, [1, 0.76, 0.45], rim * 0.75);
-    const hazed = mixRgb(c, [0.86, 0.72, 0.6], 0.2);
-    return [hazed[0], hazed[1], hazed[2], alpha];
-  });
+  return new Bitmap(size, size)
+    .fill((px, py, u, v) => {
+      const x = (u - 0.5) * CLIFF_W;
+      const y = CLIFF_Y0 + (1 - v) * CLIFF_H;
+      const wobble = 0.25 * fbm(u, v, { cellsX: 10, cellsY: 10, octaves: 5, seed: 81 });
+      // Distances inside the rock (positive) for the three masses.
+      const left = -0.55 - 0.1 * y - 0.04 * y * Math.abs(y) + wobble - x;
+      const leftTop = 7 + 0.6 * leftSky[px]! - y;
+      const right = x - (0.45 + 0.22 * y + 0.09 * y * Math.abs(y) + wobble);
+      const rightTop = 3.1 + 0.45 * rightSky[px]! - y;
+      const ridge = 0.3 + 0.35 * Math.abs(ridgeSky[px]!) + 0.08 * ridgeFine[px]! - y;
+      const inside = Math.max(Math.min(left, leftTop), Math.min(right, rightTop), ridge);
+      const alpha = smoothstep(-0.015, 0.015, inside);
+      if (alpha <= 0) return [0, 0, 0, 0];
+      // Relief shading toward the sun from the surface's slope.
+      const h = heightAt(px, py);
+      const hx = (heightAt(px + 2, py) - heightAt(px - 2, py)) / 4;
+      const hy = (heightAt(px, py - 2) - heightAt(px, py + 2)) / 4;
+      const toSunX = CLIFF_SUN_X - x;
+      const toSunY = CLIFF_SUN_Y - y;
+      const l = Math.hypot(toSunX, toSunY) || 1;
+      const relief = clamp01(0.5 + 30 * (hx * (toSunX / l) + hy * (toSunY / l)));
+      const cavity = 0.75 + 0.35 * h;
+      const strata = 0.94 + 0.06 * Math.sin((y * 2.6 + x * 0.2 + 2 * wobble) * Math.PI);
+      const shade = mixRgb([0.26, 0.19, 0.2], [0.56, 0.41, 0.31], clamp01(relief * cavity * strata));
+      // Rim light along the edges that face the sun, softer farther in.
+      const rim = Math.exp(-Math.max(0, inside) / 0.18) * clamp01(0.35 + 0.65 * relief);
+      const c = mixRgb(shade, [1, 0.76, 0.45], rim * 0.75);
+      const hazed = mixRgb(c, [0.86, 0.72, 0.6], 0.2);
+      return [hazed[0], hazed[1], hazed[2], alpha];
+    })
+    .bleedIntoTransparent();
 }
 
 /** The light-ray plane: 2 × 9.45653 units wide, 2 × 5.27854 high, centred at (0.061417, 3.65077) in the room. */
@@ -209,7 +220,9 @@ export function paintLightRays(size: number): Bitmap {
     const toward = 0.55 + 0.45 * clamp01((-dy + dx * 0.4) / (r + 0.01));
     const fade = Math.exp(-r / 3.2) * smoothstep(0.2, 1.2, r);
     const haze = 0.1 * Math.exp(-r / 1.6);
-    const k = rays * toward * fade * 0.26 + haze;
+    // Black at the picture's edges: drawn additively, the square then never shows, whatever it lies in front of.
+    const edge = smoothstep(0, 0.12, Math.min(u, 1 - u, v, 1 - v));
+    const k = (rays * toward * fade * 0.26 + haze) * edge;
     return [clamp01(k), clamp01(k * 0.84), clamp01(k * 0.55)];
   });
 }

@@ -1,4 +1,4 @@
-import { COFFER, OUTDOOR, ROOM, WALL_TILE, CEILING_Y, FIREPLACE } from './roomLayout';
+import { BACKDROP_VIEW, COFFER, OUTDOOR, ROOM, WALL_TILE, CEILING_Y, FIREPLACE } from './roomLayout';
 import { MeshBuilder } from './MeshBuilder';
 import type { GeometryArrays, V3 } from './MeshBuilder';
 
@@ -156,8 +156,8 @@ export function buildCliffs(meshMatrix: readonly number[]): GeometryArrays {
 }
 
 /**
- * A 2 × 2 square in its own xy plane facing +z, texture coordinates over the whole picture; the light rays and
- * the far tower are placed and sized by their matrices.
+ * A 2 × 2 square in its own xy plane facing +z, texture coordinates over the whole picture; the light rays are
+ * placed and sized by their matrix.
  */
 export function buildSquare(): GeometryArrays {
   return {
@@ -166,4 +166,27 @@ export function buildSquare(): GeometryArrays {
     uv: [0, 0, 1, 0, 1, 1, 0, 1],
     index: [0, 1, 2, 0, 2, 3],
   };
+}
+
+/**
+ * The far backdrop's square, placed and sized by its matrix like the light rays', but with texture coordinates
+ * that fit the picture to the part the window shows (`BACKDROP_VIEW`). Seen from the camera, the square's local
+ * x runs to the right and its y up, over the plane's whole side.
+ */
+export function buildBackdropSquare(): GeometryArrays {
+  const half = OUTDOOR.backdropHalfSize;
+  const view = BACKDROP_VIEW;
+  const uv: number[] = [];
+  for (const [lx, ly] of [
+    [-1, -1],
+    [1, -1],
+    [1, 1],
+    [-1, 1],
+  ] as const) {
+    uv.push(
+      (lx * half - view.x0) / (view.x1 - view.x0),
+      (OUTDOOR.backdropCentreY + ly * half - view.y0) / (view.y1 - view.y0),
+    );
+  }
+  return { ...buildSquare(), uv };
 }

@@ -70,4 +70,15 @@ export const OUTDOOR = {
   cliffsBottomY: -6,
   cliffsTopY: 8,
   cliffsBend: 1.1,
+  /** The far backdrop plane (the tower's): half its side and the height of its centre. */
+  backdropHalfSize: 18.8161,
+  backdropCentreY: 2.67977,
 } as const;
+
+/**
+ * The part of the backdrop plane that the window ever shows (x to the right as the camera sees it, y up): from the
+ * play view with the camera's lean (up to 0.6 sideways and 0.3 up or down) through the opening, with a margin. The
+ * backdrop's picture covers this square alone, so its texels are spent where they are seen; the plane's texture
+ * coordinates run past 0 and 1 beyond it, where the walls hide the repeats.
+ */
+export const BACKDROP_VIEW = { x0: -8.75, x1: 8.75, y0: -4.15, y1: 13.35 } as const;

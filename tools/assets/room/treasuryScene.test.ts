@@ -115,6 +115,32 @@ describe('what the room camera sees', () => {
     expect(names).toEqual(['add.Light', 'cliffs', 'Plane.006']);
   });
 
+  it.each([
+    [0, 1],
+    [-0.6, 0.7],
+    [0.6, 0.7],
+    [-0.6, 1.3],
+    [0.6, 1.3],
+  ])('from (%s, %s) sees through the window only the backdrop picture, never its repeats', (x, y) => {
+    const eye = new Vector3(x, y, camera.z);
+    const seen: number[] = [];
+    // A grid over the opening, past its edges, so the rays that graze the reveal are among them.
+    for (let gx = -0.7; gx <= 0.7; gx += 0.05) {
+      for (let gy = 0.45; gy <= 2.7; gy += 0.05) {
+        const hits = new Raycaster(eye, new Vector3(gx, gy, 3.2).sub(eye).normalize(), 0, 100).intersectObjects(
+          meshes.filter((m) => m.name !== 'add.Light' && m.name !== 'cliffs'),
+          false,
+        );
+        const hit = hits[0];
+        if (hit?.object.name !== 'Plane.006' || !hit.uv) continue;
+        seen.push(hit.uv.x, hit.uv.y);
+      }
+    }
+    expect(seen.length).toBeGreaterThan(100);
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+  });
+
   it('is enclosed: walls, floor and ceiling stop every ray that misses the window', () => {
     const misses: string[] = [];
     for (let yaw = 0; yaw < 360; yaw += 15) {

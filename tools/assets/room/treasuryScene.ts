@@ -1,6 +1,6 @@
 import { buildFireplace } from './fireplaceGeometry';
 import type { GeometryArrays } from './MeshBuilder';
-import { buildCeiling, buildCliffs, buildFloor, buildSquare, buildWalls } from './roomGeometry';
+import { buildBackdropSquare, buildCeiling, buildCliffs, buildFloor, buildSquare, buildWalls } from './roomGeometry';
 
 /**
  * The room scene document in the renderer's object-scene format 4.4: the images, textures, materials and meshes
@@ -141,7 +141,7 @@ export const MESHES: readonly MeshSpec[] = [
     material: 'Material.002',
     geometry: 'Plane.003Geometry',
     matrix: [-18.8161, 0, 0, 0, 0, 18.8161, 1e-6, 0, 0, 1e-6, -18.8161, 0, 0.061417, 2.67977, 35.1991, 1],
-    build: buildSquare,
+    build: buildBackdropSquare,
   },
 ];
 

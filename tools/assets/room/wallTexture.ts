@@ -24,7 +24,7 @@ export function paintWall(size: number): Bitmap {
   const courses = layCourses(rng, WALL_TILE, heights, 0.38, 0.85, WALL_TILE);
   const look = { palette: SANDSTONE, joint: 0.01, bevel: 0.035, roughness: 1, seed: 0x3a1 };
   const wood: Rgb = [0.3, 0.17, 0.09];
-  return new Bitmap(size, size).fill((_x, _y, u, v) => {
+  return new Bitmap(size, size).fillAntialiased((_x, _y, u, v) => {
     const sx = u * WALL_TILE;
     const sy = (1 - v) * WALL_TILE;
     if (sy > WALL_TILE - cornice) {
