@@ -29,6 +29,13 @@ const bundles: readonly Bundle[] = [
     name: 'velkar_analytics_script',
   },
   { entry: 'src/playdock/gameapi/fenster/fenster.ts', file: 'playdock/gameapi/fenster.js', name: 'fenster_script' },
+  // Served for the host's own use; nothing in the start-up chain loads them.
+  {
+    entry: 'src/playdock/gameapi/tracking/velkar_tracking.ts',
+    file: 'playdock/gameapi/velkar_tracking.js',
+    name: 'velkar_tracking_script',
+  },
+  { entry: 'src/playdock/gameapi/tresor/tresor.ts', file: 'playdock/gameapi/tresor.js', name: 'tresor_script' },
   { entry: 'src/com/game.ts', file: 'game.js', name: 'com' },
   { entry: 'src/page/devHost.ts', file: 'dev_host.js', name: 'dev_host_script' },
   { entry: 'src/tests/dev.ts', file: 'dev.js', name: 'tests' },
