@@ -1,6 +1,6 @@
 import { Frustum, Matrix4, Raycaster, Vector3 } from 'three';
 import type { Object3D, PerspectiveCamera } from 'three';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FillMask } from '../../quarro/component/FillMask';
 import { SubstateManager } from '../../quarro/component/substate/SubstateManager';
 import { GameObject } from '../../quarro/core/game/GameObject';
@@ -11,20 +11,6 @@ import { OUT_X, TableCamera } from '../comps/TableCamera';
 import { loadedPack } from '../loadedPack';
 import { ROOM_SCENE } from './room';
 import { removeFakeHost, showTreasury, type TreasuryRun } from './treasury.fixture';
-
-// The loaded pack holds the room's scene, read from the real scene file.
-vi.mock(import('../substate/uiPack.fixture'), async (importOriginal) => {
-  const original = await importOriginal();
-  const { addRoomScene } = await import('./room.fixture');
-  return {
-    ...original,
-    installGamePack: () => {
-      const pack = original.installGamePack();
-      addRoomScene(pack);
-      return pack;
-    },
-  };
-});
 
 const names = (objects: readonly GameObject[]) => objects.map((o) => o.name);
 

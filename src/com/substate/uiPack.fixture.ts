@@ -1,6 +1,7 @@
-// A Node stand-in for the whole loaded pack as the menus, the HUD and the dialogs use it: the card pack, every
-// interface image of the generated asset folder at its real pixel size (anchors and hit areas depend on it), the
-// two localized images of the English folder, and the game's two bitmap fonts read from their real descriptors.
+// A Node stand-in for the whole loaded pack as the table screen uses it: the card pack, every interface image of the
+// generated asset folder at its real pixel size (anchors and hit areas depend on it), the localized images of the
+// English folder, the game's two bitmap fonts read from their real descriptors, the particle descriptions and the
+// room scene read from its real file.
 // The textures carry no picture; nothing in Node draws.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { TexDef } from '../../quarro/asset/TexDef';
 import { setNaturalSize } from '../../quarro/asset/textureSize';
 import { UVRect } from '../../quarro/asset/UVRect';
 import { installCardPack } from '../cards/cardPack.fixture';
+import { addRoomScene } from '../screens/room.fixture';
 import { Main } from '../Main';
 
 const PUBLIC_DIR = path.join(import.meta.dirname, '../../../public');
@@ -34,8 +36,9 @@ function addImage(pack: AssetPack, name: string, file: string): void {
 
 /**
  * Installs the card pack (registered as "main_pack", set as `Main.pack`) and adds to it every "textures/…" image
- * of the asset folder, "textures/stats_title", "textures/info_screen" and "textures/solved_title", and the fonts "font/main.fnt" and
- * "font/gameplay.fnt", made as the game makes them (`Main.font`, `Main.font2`).
+ * of the asset folder, "textures/stats_title", "textures/info_screen" and "textures/solved_title", the fonts
+ * "font/main.fnt" and "font/gameplay.fnt" made as the game makes them (`Main.font`, `Main.font2`), the particle
+ * descriptions and the room scene.
  */
 export function installGamePack(): AssetPack {
   const pack = installCardPack();
@@ -58,6 +61,7 @@ export function installGamePack(): AssetPack {
     const file = path.join(PACK_DIR, 'particles', `${name}.txt`);
     pack._fileMap.set(`particles/${name}.txt`, new File(readFileSync(file, 'utf8')));
   }
+  addRoomScene(pack);
   Main.font = pack.createFont('font/main.fnt');
   Main.font2 = pack.createFont('font/gameplay.fnt');
   return pack;
