@@ -23,6 +23,7 @@ import { Speaker } from '../Speaker';
 import { goHome } from './goHome';
 import { ScriptedSubstate } from './ScriptedSubstate';
 import { HIDDEN_SCALE, springIn } from './spring';
+import { panelImage } from './springPanel';
 
 const DIM_COLOR = 0x120004;
 const DIM_ALPHA = 0.7;
@@ -61,11 +62,6 @@ function dialogs(): SubstateManager | null {
 
 function findSession(): Session | null {
   return GameObject.find('Session')?.get(Session) ?? null;
-}
-
-/** A centred image at (x, y) design pixels from the panel's centre, y down. */
-function panelImage(name: string, x: number, y: number): GameObject {
-  return GameObject.with(new ImageSprite(name).centerAnchor()).setPos(x, y);
 }
 
 /** Resolves once every one of `answers` has settled, or after `boundMs` of page time, whichever comes first. */
