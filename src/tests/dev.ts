@@ -1,5 +1,6 @@
-// The engine's developer page (dev.html): never part of the game's start path. It loads the game's asset folder
-// behind the progress preloader, then shows the developer screen, or with "#table" the card table.
+// The engine's developer page (dev.html): never part of the game's start path. `DevMain` loads the game's asset
+// folder behind the progress preloader, then shows the developer screen, or with "#table" the card table; with
+// "#harness" the page starts the engine's test harness `Main` instead.
 import type { AssetPack } from '../quarro/asset/AssetPack';
 import { NicePreloader } from '../quarro/screen/NicePreloader';
 import { ScreenManager } from '../quarro/screen/ScreenManager';
@@ -8,7 +9,9 @@ import { Main as GameMain } from '../com/Main';
 import { DevScreen } from './DevScreen';
 import { TableDevScreen } from './TableDevScreen';
 
-export const Main = {
+export { Main } from './Main';
+
+export const DevMain = {
   /** `screen` is "table" for the card table; anything else shows the developer screen. */
   main(screen = 'dev'): void {
     System.init(640, 800);
