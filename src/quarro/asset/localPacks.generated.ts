@@ -69,13 +69,13 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'particles/tapSplash.txt',
     },
     {
-      bytes: 140426,
+      bytes: 89058,
       path: 'assets/pack/scenes/treasury/ceil_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/ceil_texture.png',
     },
     {
-      bytes: 279885,
+      bytes: 669780,
       path: 'assets/pack/scenes/treasury/cliffs_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/cliffs_texture.png',
@@ -87,7 +87,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/fireplace_texture.png',
     },
     {
-      bytes: 431714,
+      bytes: 617144,
       path: 'assets/pack/scenes/treasury/floor_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/floor_texture.png',
@@ -99,25 +99,25 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/gold_texture477.jpg',
     },
     {
-      bytes: 50584,
+      bytes: 10747,
       path: 'assets/pack/scenes/treasury/light_rays.png',
       pack: 'pack',
       name: 'scenes/treasury/light_rays.png',
     },
     {
-      bytes: 284907,
+      bytes: 390154,
       path: 'assets/pack/scenes/treasury/tower_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/tower_texture.png',
     },
     {
-      bytes: 56138,
+      bytes: 56571,
       path: 'assets/pack/scenes/treasury/treasury.scene.json',
       pack: 'pack',
       name: 'scenes/treasury/treasury.scene.json',
     },
     {
-      bytes: 293409,
+      bytes: 311694,
       path: 'assets/pack/scenes/treasury/wall_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/wall_texture.png',
@@ -310,7 +310,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'textures/particle_fire.png',
     },
     {
-      bytes: 2350,
+      bytes: 2534,
       path: 'assets/pack/textures/particle_star.png',
       pack: 'pack',
       name: 'textures/particle_star.png',

@@ -1,24 +1,29 @@
 import { BACKDROP_VIEW, COFFER, OUTDOOR, ROOM, WALL_TILE, CEILING_Y, FIREPLACE } from './roomLayout';
 import { MeshBuilder } from './MeshBuilder';
-import type { GeometryArrays, V3 } from './MeshBuilder';
+import type { GeometryArrays, Uv, V3 } from './MeshBuilder';
+import { FLOOR_CELLS_ACROSS, FLOOR_CELLS_DEEP, floorUv } from './floorTexture';
 
 /**
  * The room's plain meshes. Seen from the camera (which looks toward +z), room +x is on the left of the picture, so
  * texture u runs toward -x wherever a face is seen from the room's middle.
  */
 
-/** A regular grid of cols × rows vertices from `at(i, j)` (i across, j up), as two triangles per cell. */
+/**
+ * A regular grid of cols × rows vertices from `at(i, j)` (i across, j up), as two triangles per cell; texture
+ * coordinates from `uvAt`, by default spread evenly over the picture.
+ */
 function grid(
   b: MeshBuilder,
   cols: number,
   rows: number,
   at: (i: number, j: number) => V3,
   normalAt: (i: number, j: number) => V3,
+  uvAt: (i: number, j: number) => Uv = (i, j) => [i / (cols - 1), j / (rows - 1)],
 ): void {
   const ids: number[][] = [];
   for (let j = 0; j < rows; j++) {
     const row: number[] = [];
-    for (let i = 0; i < cols; i++) row.push(b.vertex(at(i, j), normalAt(i, j), [i / (cols - 1), j / (rows - 1)]));
+    for (let i = 0; i < cols; i++) row.push(b.vertex(at(i, j), normalAt(i, j), uvAt(i, j)));
     ids.push(row);
   }
   for (let j = 0; j < rows - 1; j++) {
@@ -35,17 +40,21 @@ function grid(
 
 /**
  * The floor: one picture over the whole room (so the firelight in front of the hearths can be painted in),
- * u from the +x wall to the -x wall, v from the back wall to the far wall; a 17 × 9 grid.
+ * u from the +x wall to the -x wall, v from the back wall to the far wall, on a 17 × 9 grid of vertices whose
+ * texture coordinates give the cells that play shows more of the picture than the rest (`floorUv`).
  */
 export function buildFloor(meshMatrix: readonly number[]): GeometryArrays {
   const b = new MeshBuilder();
   const w = ROOM.halfWidth;
+  const across = FLOOR_CELLS_ACROSS;
+  const deep = FLOOR_CELLS_DEEP;
   grid(
     b,
-    17,
-    9,
-    (i, j) => [w - (2 * w * i) / 16, 0, ROOM.backZ + ((ROOM.farZ - ROOM.backZ) * j) / 8],
+    across + 1,
+    deep + 1,
+    (i, j) => [w - (2 * w * i) / across, 0, ROOM.backZ + ((ROOM.farZ - ROOM.backZ) * j) / deep],
     () => [0, 1, 0],
+    floorUv,
   );
   return b.build(meshMatrix);
 }

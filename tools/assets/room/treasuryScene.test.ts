@@ -4,6 +4,7 @@
 import { DoubleSide, Mesh, ObjectLoader, Raycaster, Vector3 } from 'three';
 import type { Material, MeshPhongMaterial, Object3D, Texture } from 'three';
 import { describe, expect, it } from 'vitest';
+import { floorPoint } from './floorTexture';
 import { FIREPLACE } from './roomLayout';
 import { treasuryScene } from './treasuryScene';
 
@@ -139,6 +140,23 @@ describe('what the room camera sees', () => {
     expect(seen.length).toBeGreaterThan(100);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+  });
+
+  it('finds on the floor, at every point, the picture painted for that point of the room', () => {
+    const wrong: string[] = [];
+    let seen = 0;
+    for (let x = -3.8; x <= 3.8; x += 0.2) {
+      for (let z = -3.9; z <= 3.1; z += 0.2) {
+        const point = new Vector3(x, 0, z);
+        const hit = new Raycaster(camera, point.clone().sub(camera).normalize(), 0, 100).intersectObjects(meshes)[0];
+        if (hit?.object.name !== 'Plane' || !hit.uv) continue;
+        seen++;
+        const [px, pz] = floorPoint(hit.uv.x, hit.uv.y);
+        if (Math.hypot(px - x, pz - z) > 1e-3) wrong.push(`(${x.toFixed(1)}, ${z.toFixed(1)})`);
+      }
+    }
+    expect(seen).toBeGreaterThan(500);
+    expect(wrong).toEqual([]);
   });
 
   it('is enclosed: walls, floor and ceiling stop every ray that misses the window', () => {
