@@ -59,6 +59,9 @@ export function buildFloor(meshMatrix: readonly number[]): GeometryArrays {
   return b.build(meshMatrix);
 }
 
+/** Upright strips per wall, in the order the walls are built: far wall left and right, side walls, back wall. */
+const WALL_STRIPS = [6, 6, 27, 27, 30] as const;
+
 /**
  * The walls: both side walls, the back wall and the far wall beside the chimney breasts (the breasts and the
  * window alcove between them belong to the fireplace block). The stone picture spans the full height once and
@@ -68,8 +71,26 @@ export function buildWalls(meshMatrix: readonly number[]): GeometryArrays {
   const b = new MeshBuilder();
   const w = ROOM.halfWidth;
   const h = CEILING_Y;
-  const quad = (p: V3[], facing: V3, along: (p: V3) => number): void =>
-    b.polygon(p, facing, (q) => [along(q) / WALL_TILE, q[1] / h]);
+  // Each wall is cut into upright strips about 0.27 wide (neighbours share their edge vertices): 202 vertices in
+  // all, the vertex count the scene's wall geometry is described with.
+  const strips = [...WALL_STRIPS];
+  const quad = (p: V3[], facing: V3, along: (p: V3) => number): void => {
+    const [p0, p1, p2, p3] = p as [V3, V3, V3, V3];
+    const n = strips.shift() ?? 1;
+    const at = (a: V3, c: V3, t: number): V3 => [
+      a[0] + (c[0] - a[0]) * t,
+      a[1] + (c[1] - a[1]) * t,
+      a[2] + (c[2] - a[2]) * t,
+    ];
+    for (let i = 0; i < n; i++) {
+      const t0 = i / n;
+      const t1 = (i + 1) / n;
+      b.polygon([at(p0, p1, t0), at(p0, p1, t1), at(p3, p2, t1), at(p3, p2, t0)], facing, (q) => [
+        along(q) / WALL_TILE,
+        q[1] / h,
+      ]);
+    }
+  };
   const breastOuter = Math.abs(FIREPLACE.centres[0]) + FIREPLACE.breastHalfWidth;
   for (const [x0, x1] of [
     [w, breastOuter],

@@ -83,6 +83,17 @@ describe('the treasury scene file', () => {
     expect(Array.from(square.getAttribute('position').array)).toEqual([-1, -1, 0, 1, -1, 0, 1, 1, 0, -1, 1, 0]);
   });
 
+  it.each([
+    ['add.Light', 'Plane.007Geometry', 4],
+    ['cliffs', 'Plane.002Geometry', 50],
+    ['Plane', 'PlaneGeometry', 153],
+    ['Plane.001', 'Plane.001Geometry', 202],
+    ['Plane.006', 'Plane.003Geometry', 4],
+  ])('gives %s the geometry %s of %i vertices', (mesh, geometry, vertices) => {
+    const g = byName(mesh).geometry;
+    expect([g.name, g.getAttribute('position').count]).toEqual([geometry, vertices]);
+  });
+
   it('places the room with its floor at 0 and its ceiling at the ceiling mesh height', () => {
     const box = (o: Object3D) => {
       const min = new Vector3(Infinity, Infinity, Infinity);
