@@ -75,7 +75,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/ceil_texture.png',
     },
     {
-      bytes: 669780,
+      bytes: 670591,
       path: 'assets/pack/scenes/treasury/cliffs_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/cliffs_texture.png',
@@ -105,13 +105,13 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/light_rays.png',
     },
     {
-      bytes: 390154,
+      bytes: 389401,
       path: 'assets/pack/scenes/treasury/tower_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/tower_texture.png',
     },
     {
-      bytes: 56571,
+      bytes: 64177,
       path: 'assets/pack/scenes/treasury/treasury.scene.json',
       pack: 'pack',
       name: 'scenes/treasury/treasury.scene.json',

@@ -15,21 +15,24 @@ function sparkle(r: number, waist: number, turn: number): string {
 
 /**
  * A white star with a soft halo: a four-ray sparkle over a fainter diagonal one. The emitters tint it (warm gold
- * for the glitter and the win bursts, cyan for the tap flash) and add it to the picture.
+ * for the glitter and the win bursts, cyan for the tap flash) and add it to the picture. Its middle is solid and
+ * its halo dense near it, so that the star still reads as a bright point where it is drawn only a few pixels wide
+ * (the room's gold dust, far off behind the window), where all its rays blur into its smaller mipmaps.
  */
 export function starSprite(): string {
   const defs =
     rGradient('halo', 0.5, 0.5, 0.5, [
-      [0, '#ffffff', 0.75],
-      [0.25, '#ffffff', 0.32],
-      [0.6, '#ffffff', 0.08],
+      [0, '#ffffff', 1],
+      [0.2, '#ffffff', 0.72],
+      [0.42, '#ffffff', 0.26],
+      [0.7, '#ffffff', 0.06],
       [1, '#ffffff', 0],
     ]) + blurFilter('soft', 1.2);
   const body =
     `<circle cx="${C}" cy="${C}" r="${C}" fill="url(#halo)"/>` +
-    `<path d="${sparkle(22, 4, 45)}" fill="#ffffff" fill-opacity="0.45" filter="url(#soft)"/>` +
-    `<path d="${sparkle(31, 5, 0)}" fill="#ffffff" filter="url(#soft)"/>` +
-    `<circle cx="${C}" cy="${C}" r="6" fill="#ffffff"/>`;
+    `<path d="${sparkle(22, 5, 45)}" fill="#ffffff" fill-opacity="0.5" filter="url(#soft)"/>` +
+    `<path d="${sparkle(31, 6, 0)}" fill="#ffffff" filter="url(#soft)"/>` +
+    `<circle cx="${C}" cy="${C}" r="9" fill="#ffffff" filter="url(#soft)"/>`;
   return svgDoc(SIZE, SIZE, body, defs);
 }
 
