@@ -75,7 +75,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/ceil_texture.png',
     },
     {
-      bytes: 670591,
+      bytes: 166360,
       path: 'assets/pack/scenes/treasury/cliffs_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/cliffs_texture.png',
@@ -99,13 +99,13 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'scenes/treasury/gold_texture477.jpg',
     },
     {
-      bytes: 10747,
+      bytes: 10402,
       path: 'assets/pack/scenes/treasury/light_rays.png',
       pack: 'pack',
       name: 'scenes/treasury/light_rays.png',
     },
     {
-      bytes: 389401,
+      bytes: 389407,
       path: 'assets/pack/scenes/treasury/tower_texture.png',
       pack: 'pack',
       name: 'scenes/treasury/tower_texture.png',

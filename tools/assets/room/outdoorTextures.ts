@@ -67,7 +67,7 @@ function haze(c: Rgb, k: number): Rgb {
 function skyAt(x: number, y: number): Rgb {
   const c = ramp(SKY, y - HORIZON);
   const d = Math.hypot(x - SUN.x, y - SUN.y);
-  const halo = 0.55 * Math.exp(-d / 0.7);
+  const halo = 0.75 * Math.exp(-d / 0.6);
   const glow = 0.22 * Math.exp(-d / 2.4);
   return [
     clamp01(c[0] + halo + glow),
@@ -223,6 +223,14 @@ const CLIFF_W = 16;
 const CLIFF_Y0 = -6;
 const CLIFF_H = 14;
 const CLIFF_SUN = sunOn(OUTDOOR.cliffsZ);
+/**
+ * The part of the cliffs plane that the window ever shows: from the play view with the camera's lean (up to 0.6
+ * sideways and 0.3 up or down) it reaches about 2.1 to either side and from 0 to 5 up; the margin is wide for the
+ * camera's way between the menus' view and play's. Beyond it the rock is painted plain, since its detail would only
+ * weigh on the file.
+ */
+const CLIFF_VIEW = { x0: -3.5, x1: 3.5, y0: -1.5, y1: 6.5 } as const;
+const PLAIN_ROCK: Rgb = [0.3, 0.2, 0.16];
 
 /**
  * The rock's beds: bands 0.12 to 0.5 units thick from below the plane to above it, in order. Each bed stands out
@@ -302,6 +310,8 @@ export function paintCliffs(size: number): Bitmap {
       const inside = Math.max(Math.min(left, leftTop), inRight, ridge);
       const alpha = smoothstep(-0.012, 0.012, inside);
       if (alpha <= 0) return [0, 0, 0, 0];
+      const v0 = CLIFF_VIEW;
+      if (x < v0.x0 || x > v0.x1 || y < v0.y0 || y > v0.y1) return [...PLAIN_ROCK, alpha];
       const toSunX = CLIFF_SUN.x - x;
       const toSunY = CLIFF_SUN.y - y;
       const sunDistance = Math.hypot(toSunX, toSunY) || 1;
@@ -374,7 +384,7 @@ export function paintLightRays(size: number): Bitmap {
     const fade = (1 - smoothstep(0, RAYS_REACH, r)) ** 2;
     // Streaks converge into the core; a little stronger downward, where the light falls into the room.
     const toward = 0.7 + 0.3 * clamp01(-dy / (r + 0.01));
-    const core = 0.42 * Math.exp(-((r / 0.22) ** 2)) + 0.06 * Math.exp(-r / 0.4);
+    const core = 0.24 * Math.exp(-((r / 0.18) ** 2)) + 0.05 * Math.exp(-r / 0.4);
     const k = rays * toward * fade * 0.22 * smoothstep(0, 0.25, r) + core;
     return [clamp01(k), clamp01(k * 0.8), clamp01(k * 0.5)];
   });
