@@ -73,7 +73,7 @@ describe('the room’s materials', () => {
       alphaTest,
       blending,
     ]);
-    expect([material.depthTest, material.depthWrite, material.color.getHex()]).toEqual([true, true, 0xffffff]);
+    expect([material.depthTest, material.depthWrite, material.color.getHex()]).toEqual([true, !transparent, 0xffffff]);
   });
 
   it('leaves what hangs under the meshes as it is', () => {

@@ -38,6 +38,9 @@ export function rewriteRoomMaterials(root: Object3D): void {
       transparent: glows,
       alphaTest: child.name === 'cliffs' ? CLIFFS_ALPHA_TEST : 0,
       blending: glows ? AdditiveBlending : NormalBlending,
+      // A glow adds light and hides nothing: written into the depth buffer, the ray plane in front of the opening
+      // would keep everything drawn after it behind the plane (the gold dust) out of the picture.
+      depthWrite: !glows,
     });
   }
 }
