@@ -1,11 +1,10 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import type { Rolldown } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { waitFrames } from './frames';
 import { openGame } from './openGame';
 import { probe } from './probe';
+import { buildTestPage } from './testPage';
+import type { TestPage } from './testPage';
 
 interface HarnessView {
   tests?: { Main: { console: HTMLElement | null } };
@@ -32,40 +31,6 @@ interface ScreensView {
       };
     };
   };
-}
-
-const PAGE_PATH = '/e2e-harness/index.html';
-
-/** Serves the harness's two test screens on the stand-in pack: one script bundled from its page module. */
-async function serveScreensPage(page: Page): Promise<void> {
-  const output = await build({
-    configFile: false,
-    root: path.resolve(import.meta.dirname, '..'),
-    publicDir: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: path.resolve(import.meta.dirname, '../src/tests/harnessPage.fixture.ts'),
-        name: 'harnessPage',
-        formats: ['iife'],
-        fileName: () => 'harness.js',
-      },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const results = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
-  const chunks = results.flatMap((result) => result.output).filter((o) => o.type === 'chunk');
-  if (chunks.length !== 1) throw new Error(`The harness page built into ${chunks.length} scripts.`);
-  const html = `<!doctype html>
-<html><head><meta charset="utf-8" /><link rel="icon" href="data:," /></head>
-<body><script src="harness.js"></script><script>harnessPage.start();</script></body></html>`;
-  await page.route(`**${PAGE_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await page.route('**/e2e-harness/harness.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: chunks[0]!.code }),
-  );
 }
 
 function currentLayer(page: Page, name: string): Promise<unknown> {
@@ -106,8 +71,14 @@ describe('the engine test harness on the developer page', () => {
 });
 
 describe('the test screens under WebGL, on a stand-in pack', () => {
+  let screensPage: TestPage;
+
+  beforeAll(async () => {
+    screensPage = await buildTestPage('harness');
+  });
+
   it('draws the shader triangle in its vertex colours, and the second screen kicks and idles again on a release', async () => {
-    const game = await openGame(PAGE_PATH, { beforeGoto: serveScreensPage });
+    const game = await openGame(screensPage.path, { beforeGoto: (page) => screensPage.serve(page) });
     const page = game.page;
     await currentLayer(page, 'layer');
     await waitFrames(page);
