@@ -8,6 +8,7 @@ import {
 import { createInit } from './initVelkar';
 import { isRecord } from './isRecord';
 import { lookUp } from './lookup';
+import { pageLoader } from './pageLoader';
 import { createPauseCounter } from './pauseCounter';
 import { PrefixedStorage } from './PrefixedStorage';
 import { isLanguageCode, pageSearch, parseQuery } from './urlQuery';
@@ -170,11 +171,7 @@ export function createVelkar(): VelkarApi {
     },
 
     includeCSS(href) {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.type = 'text/css';
-      link.href = href;
-      document.head.appendChild(link);
+      pageLoader.addStyleSheet(href);
     },
     sendLiveScore() {},
 
