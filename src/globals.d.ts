@@ -109,7 +109,8 @@ interface VelkarApi {
   init(): Promise<boolean>;
 
   showInterstitialAd(...args: VelkarAdRequestArgs): Promise<void>;
-  showAd(callback?: unknown, force?: boolean): void;
+  /** `isInitial` (the bridge's versions only): the initial ad, which neither pauses the game nor counts. */
+  showAd(callback?: unknown, force?: boolean, isInitial?: unknown): void;
   forceAd(callback?: unknown): void;
   rewardedAd(callback?: unknown): void;
   hasRewardedAd(): boolean;

@@ -15,6 +15,7 @@ const idleLoader: PageLoader = {
 };
 
 let logs: MockInstance<typeof console.log>;
+let warnings: MockInstance<typeof console.warn>;
 let t0: number;
 let timeline: string[];
 let bridge: SdkInterface;
@@ -35,7 +36,7 @@ beforeEach(() => {
   logs = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     if (args[0] === '[%s] changed state: %s') at(`${String(args[1])} ${String(args[2])}`);
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
   settings = createBridgeSettings(Date.now() - 60_000);
   settings.externalFiles = [];
   globalThis.SDK_INTERFACE_SETTINGS = settings;
@@ -62,14 +63,20 @@ afterEach(() => {
   delete globalThis.velkar;
 });
 
-function installPlugin(answer: 'resolve' | 'reject', adDurationMs: number): void {
-  const plugin = createSimulatedPlugin(readPluginOptions({ interstitial: answer, adDurationMs }));
+/** How the simulated plug-in answers an interstitial: as it is told, with no answer ever, or not there at all. */
+type PluginAnswer = 'resolve' | 'reject' | 'never' | 'none';
+
+function installPlugin(answer: PluginAnswer, adDurationMs: number): void {
+  if (answer === 'none') return;
+  const plugin = createSimulatedPlugin(readPluginOptions({ interstitial: answer, rewarded: answer, adDurationMs }));
   void plugin.init({});
   const show = plugin.showInterstitial.bind(plugin);
   plugin.showInterstitial = () => {
     at('plug-in shows');
-    return show();
+    return answer === 'never' ? new Promise(() => {}) : show();
   };
+  const showRewarded = plugin.showRewardedAd.bind(plugin);
+  plugin.showRewardedAd = () => (answer === 'never' ? new Promise(() => {}) : showRewarded());
   globalThis.velkarPlugin = plugin;
 }
 
@@ -77,7 +84,7 @@ describe('an interstitial through the bridge', () => {
   it.each([
     {
       name: 'an ad that is shown and closed after 1 s',
-      answer: 'resolve' as const,
+      answer: 'resolve' as PluginAnswer,
       startedAgo: 60_000,
       expected: ['0 pause', '250 plug-in shows', '1250 interstitial CLOSED', '1500 resume', '1500 callback'],
       closedAt: 1250,
@@ -85,7 +92,7 @@ describe('an interstitial through the bridge', () => {
     },
     {
       name: 'a request within 30 s of the start, answered without an ad',
-      answer: 'resolve' as const,
+      answer: 'resolve' as PluginAnswer,
       startedAgo: 10_000,
       expected: ['0 pause', '250 interstitial CLOSED', '500 resume', '500 callback'],
       closedAt: 250,
@@ -93,14 +100,57 @@ describe('an interstitial through the bridge', () => {
     },
     {
       name: 'an ad that fails',
-      answer: 'reject' as const,
+      answer: 'reject' as PluginAnswer,
       startedAgo: 60_000,
       expected: ['0 pause', '250 plug-in shows', '250 interstitial CLOSED', '500 resume', '500 callback'],
       closedAt: 250,
       last: null,
     },
+    {
+      name: 'an ad with no plug-in to show it',
+      answer: 'none' as PluginAnswer,
+      startedAgo: 60_000,
+      expected: ['0 pause', '250 interstitial CLOSED', '500 resume', '500 callback'],
+      closedAt: 250,
+      last: null,
+    },
+    {
+      name: 'an ad whose plug-in never answers, counted as failed after 60 s',
+      answer: 'never' as PluginAnswer,
+      startedAgo: 60_000,
+      expected: ['0 pause', '250 plug-in shows', '60250 interstitial CLOSED', '60500 resume', '60500 callback'],
+      closedAt: 60_250,
+      last: null,
+    },
+    {
+      // Closed at 90 s: its answer comes after the ad was given up, and changes nothing.
+      name: 'an ad whose plug-in answers only after 60 s',
+      answer: 'resolve' as PluginAnswer,
+      adMs: 90_000,
+      startedAgo: 60_000,
+      expected: ['0 pause', '250 plug-in shows', '60250 interstitial CLOSED', '60500 resume', '60500 callback'],
+      closedAt: 60_250,
+      last: null,
+    },
+    // The plug-in is asked 250 ms after the request: the start cooldown counts from the settings' start.
+    {
+      name: 'a request asked of the plug-in at 29.999 s after the start, answered without an ad',
+      answer: 'resolve' as PluginAnswer,
+      startedAgo: 29_999 - 250,
+      expected: ['0 pause', '250 interstitial CLOSED', '500 resume', '500 callback'],
+      closedAt: 250,
+      last: 250,
+    },
+    {
+      name: 'a request asked of the plug-in at 30 s after the start, shown',
+      answer: 'resolve' as PluginAnswer,
+      startedAgo: 30_000 - 250,
+      expected: ['0 pause', '250 plug-in shows', '1250 interstitial CLOSED', '1500 resume', '1500 callback'],
+      closedAt: 1250,
+      last: 1250,
+    },
   ])('$name: paused at once, the plug-in asked 250 ms later, resumed 250 ms after the ad', async (c) => {
-    installPlugin(c.answer, 1000);
+    installPlugin(c.answer, c.adMs ?? 1000);
     settings.startTime = Date.now() - c.startedAgo;
     bridge.setAdState('interstitial', AD_STATES.READY);
     timeline = [];
@@ -108,7 +158,7 @@ describe('an interstitial through the bridge', () => {
 
     bridge._showAd(callback);
     expect(bridge.getAdState()).toBe(AD_STATES.PLAYING);
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(100_000);
 
     expect(timeline.filter((line) => !line.includes('PLAYING') && !line.includes('IDLE'))).toEqual(c.expected);
     // Idle again 500 ms after the ad has settled, so the next preload tick can make it ready.
@@ -120,6 +170,8 @@ describe('an interstitial through the bridge', () => {
     const last = interstitial().last ?? null;
     expect(last === null ? null : last - t0).toBe(c.last);
     expect(callback).toHaveBeenCalledTimes(1);
+    // An ad given up at the limit says so in one line, whatever the debug level.
+    expect(warnings).toHaveBeenCalledTimes(c.closedAt > 60_000 ? 1 : 0);
   });
 
   it('an initial ad neither pauses the game nor counts for the cooldown', async () => {

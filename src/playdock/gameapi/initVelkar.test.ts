@@ -199,6 +199,43 @@ describe('velkar.init set-up', () => {
     expect(splash).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [undefined, -1],
+    [0, -1],
+    [1500, 1500],
+    [-1, -1],
+  ])('with the splash on, takes a splash duration of %s as %s (none means waiting)', async (given, taken) => {
+    globalThis.SDK_INTERFACE_SETTINGS = { show_splash: true, splash_duration: given };
+    api.showSplashScreen = vi.fn();
+    await initWith({});
+    expect(globalThis.SDK_INTERFACE_SETTINGS.splash_duration).toBe(taken);
+  });
+
+  it.each([
+    ['before the splash closes: the menu opens as the splash closes', true, 0],
+    ['after the splash has closed: the menu opens 1 s after the screen', false, 1000],
+  ])('with a home screen reached %s', async (_when, homeFirst, menuDelay) => {
+    globalThis.SDK_INTERFACE_SETTINGS = { show_splash: true };
+    let closeSplash: (() => void) | undefined;
+    api.showSplashScreen = (callback?: unknown) => (closeSplash = callback as () => void);
+    await initWith({ autoShowMenuScreens: ['SCREEN_HOME'] });
+    const show = vi.fn();
+    api.menu = { show } as unknown as VelkarMenu;
+    const reachHome = (): boolean =>
+      window.dispatchEvent(new CustomEvent('velkar_tracking_screen', { detail: { screen: 'SCREEN_HOME' } }));
+
+    if (homeFirst) reachHome();
+    else closeSplash?.();
+    expect(api.splashComplete).toBe(!homeFirst);
+    vi.advanceTimersByTime(5000);
+    expect(show).not.toHaveBeenCalled();
+    if (homeFirst) closeSplash?.();
+    else reachHome();
+    expect(api.splashComplete).toBe(true);
+    vi.advanceTimersByTime(menuDelay);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   it('adds analytics logging hooks that write only with "logging"', async () => {
     const hooks = new Map<string, (...args: unknown[]) => void>();
     api.adapters = {

@@ -56,6 +56,18 @@ function addLoggingHooks(api: VelkarApi, adapters: VelkarAdapters): void {
   });
 }
 
+/**
+ * A splash without a duration waits (for the game to be ready) rather than closing at once. Once it has closed, the
+ * menu opens when the player is already on a home screen; the screen listener covers the other order.
+ */
+function showSplash(api: VelkarApi, bridge: VelkarBridgeSettings): void {
+  if (bridge.splash_duration === undefined || bridge.splash_duration === 0) bridge.splash_duration = -1;
+  api.showSplashScreen?.(() => {
+    api.splashComplete = true;
+    if (api.reached_home) api.menu?.show?.();
+  });
+}
+
 /** Everything that follows a successful read of the configuration, in its fixed order. */
 export function configure(api: VelkarApi, config: VelkarConfig): void {
   api.config = config;
@@ -96,7 +108,7 @@ export function configure(api: VelkarApi, config: VelkarConfig): void {
     }, MENU_DELAY_MS);
   });
 
-  if (bridge?.show_splash) api.showSplashScreen?.();
+  if (bridge?.show_splash) showSplash(api, bridge);
   api.ads.init();
   if (api.adapters) addLoggingHooks(api, api.adapters);
 }

@@ -1,11 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { initPlugin, pluginConfig, runBridgeSettingsScript } from '../../page/bridgeSettings';
+import {
+  createBridgeSettings,
+  initPlugin,
+  pluginConfig,
+  runBridgeSettingsScript,
+  showAd,
+} from '../../page/bridgeSettings';
 import { runCustomSettingsScript } from '../../page/customSettings';
 import { installShell } from '../../platform/shell/appShell';
 import type { SimulatedAdPlugin } from '../../platform/shell/SimulatedAdPlugin';
+import { createSimulatedPlugin, readPluginOptions } from '../../platform/shell/SimulatedAdPlugin';
+import { AD_STATES } from './adStateMachine';
 import { createVelkar } from './createVelkar';
+import { installHostModules } from './hostModules';
 import { showInterstitialAd as liveShowInterstitialAd } from './liveOverrides';
 import type { PageLoader } from './pageLoader';
 import { createSdkInterface } from './sdkInterface';
@@ -68,6 +77,7 @@ afterEach(() => {
     'velkar_adapters',
     'velkar_analytics',
     'velkarShellOptions',
+    'velkarPlugin',
   ]) {
     delete (globalThis as Record<string, unknown>)[name];
   }
@@ -198,5 +208,52 @@ describe('the plug-in set-up', () => {
     for (const key of ['BANNER_AD_KEY', 'INTERSTITIAL_AD_KEY', 'REWARDED_AD_KEY']) {
       expect(config[key]).toMatch(/^[a-z-]+-\d{16}\/\d{10}$/);
     }
+  });
+});
+
+describe("the bridge's hook on velkar, run by the registry once velkar is configured", () => {
+  /** The host object with its real registry, the bridge's hook run through it, as the start-up chain does. */
+  function hooked(): { api: VelkarApi; bridge: SdkInterface; settings: VelkarBridgeSettings } {
+    const bridge = createSdkInterface(fakeLoader({}).loader);
+    const settings = createBridgeSettings(Date.now() - 60_000);
+    globalThis.SDK_INTERFACE_SETTINGS = settings;
+    bridge.settings = settings;
+    bridge.setVelkarAdapters();
+    const api = createVelkar();
+    globalThis.velkar = api;
+    installHostModules(api);
+    api.adaptersModule!().run('api', 'created', api);
+    return { api, bridge, settings };
+  }
+
+  it('passes every offset change to the offset callback of velkar', () => {
+    const { api } = hooked();
+    const callback = vi.fn();
+    api.onOffsetChange(callback);
+    api.setOffsets(10, 0, 24, 0);
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ top: 10, right: 0, bottom: 24, left: 0 }));
+  });
+
+  it.each([
+    ['an initial ad neither pauses the game nor counts for the cooldown', true, 0, null],
+    ['any other ad pauses the game and counts', undefined, 1, 1250],
+  ])('velkar.showAd keeps its third argument: %s', async (_name, isInitial, pauses, last) => {
+    const { api, bridge, settings } = hooked();
+    const plugin = createSimulatedPlugin(readPluginOptions({ adDurationMs: 1000 }));
+    void plugin.init({});
+    globalThis.velkarPlugin = plugin;
+    globalThis.SDK_INTERFACE_SHOW_AD = showAd;
+    const pause = vi.spyOn(api.game, 'pause');
+    bridge.setAdState('interstitial', AD_STATES.READY);
+    const t0 = Date.now();
+    const callback = vi.fn();
+
+    api.showAd(callback, false, isInitial);
+    await vi.advanceTimersByTimeAsync(2000);
+
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(pauses);
+    const shown = (settings.interstitial as SdkAdSettings).last;
+    expect(shown === null || shown === undefined ? null : shown - t0).toBe(last);
   });
 });

@@ -191,7 +191,7 @@ export function createSdkInterface(loader: PageLoader): SdkInterface {
           target[name] = operation;
           log('[overwrite] velkar.%s... OK', name);
         }
-        api.showAd = (callback, force) => bridge._showAd(callback, force);
+        api.showAd = (callback, force, isInitial) => bridge._showAd(callback, force, isInitial);
         api.rewardedAd = (callback) => bridge._rewardedAd(callback);
         api.hasRewardedAd = () => bridge._hasRewardedAd();
       }
