@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { createBridgeSettings, showAd } from '../../page/bridgeSettings';
+import { createBridgeSettings, preloadAd, rewardedAd, showAd } from '../../page/bridgeSettings';
 import { createSimulatedPlugin, readPluginOptions } from '../../platform/shell/SimulatedAdPlugin';
 import type { PageLoader } from './pageLoader';
 import { AD_STATES } from './adStateMachine';
@@ -20,6 +20,8 @@ let t0: number;
 let timeline: string[];
 let bridge: SdkInterface;
 let settings: VelkarBridgeSettings;
+/** What the counted pause answers when the bridge asks whether the game may resume. */
+let resumable: boolean;
 
 const interstitial = (): SdkAdSettings => settings.interstitial as SdkAdSettings;
 const at = (what: string): void => void timeline.push(`${Date.now() - t0} ${what}`);
@@ -33,6 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   t0 = Date.now();
   timeline = [];
+  resumable = true;
   logs = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     if (args[0] === '[%s] changed state: %s') at(`${String(args[1])} ${String(args[2])}`);
   });
@@ -45,7 +48,7 @@ beforeEach(() => {
     game: {
       pause: () => at('pause'),
       resume: () => at('resume'),
-      canResume: () => true,
+      canResume: () => resumable,
     },
   } as unknown as VelkarApi;
   bridge = createSdkInterface(idleLoader);
@@ -59,6 +62,9 @@ afterEach(() => {
   delete globalThis.SDK_INTERFACE_SHOW_AD;
   delete globalThis.SDK_INTERFACE_PRELOAD_AD;
   delete globalThis.SDK_INTERFACE_REWARDED_AD;
+  delete globalThis.SDK_INTERFACE_INIT;
+  delete globalThis.SDK_INTERFACE_MOCK_OBJECT;
+  delete globalThis.velkar_adapters;
   delete globalThis.velkarPlugin;
   delete globalThis.velkar;
 });
@@ -208,6 +214,52 @@ describe('an interstitial through the bridge', () => {
     interstitial().last = Date.now() - 29_600;
     expect(bridge.hasCooledDown()).toBe(true);
   });
+
+  it('with skipFirst, answers the first request without an ad, even after the start cooldown, and shows the next', async () => {
+    installPlugin('resolve', 0);
+    interstitial().skipFirst = true;
+    const shown: string[] = [];
+    for (const request of ['first', 'second']) {
+      bridge.setAdState('interstitial', AD_STATES.READY);
+      timeline = [];
+      t0 = Date.now();
+      bridge._showAd(() => shown.push(`${request}: ${timeline.includes('250 plug-in shows') ? 'ad' : 'no ad'}`));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(shown).toEqual(['first: no ad', 'second: ad']);
+  });
+
+  it.each([
+    [true, 'OK', ['0 pause', '500 resume']],
+    [false, 'SKIPPED', ['0 pause']],
+  ])('resumes after the ad only when the counted pause can resume (%s: %s)', async (can, word, expected) => {
+    installPlugin('reject', 0);
+    resumable = can;
+    bridge.setAdState('interstitial', AD_STATES.READY);
+    timeline = [];
+    const callback = vi.fn();
+    bridge._showAd(callback);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(timeline.filter((line) => /pause|resume/.test(line))).toEqual(expected);
+    expect(logs).toHaveBeenCalledWith(`[velkar] game.resume... ${word}`);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cooldown between interstitials', () => {
+  // `last` ahead of the clock (a clock set back after an ad) shows whether the cooldown is compared at all.
+  it.each([
+    ['no cooldown set', undefined, -5_000, true],
+    ['a negative cooldown', -1, -5_000, true],
+    ['a cooldown of 30 s, 29.499 s after the last ad', 30, 29_499, false],
+    ['a cooldown of 30 s, 29.5 s after the last ad (rounded to 30)', 30, 29_500, true],
+    ['a cooldown of 30 s, with the last ad ahead of the clock', 30, -5_000, false],
+  ])('with %s (cooldown %s, the last ad %s ms ago): cooled down %s', (_name, cooldown, sinceLast, cooled) => {
+    if (cooldown === undefined) delete interstitial().cooldown;
+    else interstitial().cooldown = cooldown;
+    interstitial().last = Date.now() - sinceLast;
+    expect(bridge.hasCooledDown()).toBe(cooled);
+  });
 });
 
 describe('preloading', () => {
@@ -230,8 +282,6 @@ describe('preloading', () => {
     ]);
     expect(logs).toHaveBeenCalledWith('[%s] preloading... FAILED (attempt: %s)', 'interstitial', 1);
     expect(interstitial().fails).toBe(0);
-    delete globalThis.SDK_INTERFACE_INIT;
-    delete globalThis.SDK_INTERFACE_MOCK_OBJECT;
   });
 
   it('stops once the failures in a row reach the attempts', async () => {
@@ -244,6 +294,35 @@ describe('preloading', () => {
     }
     expect(globalThis.SDK_INTERFACE_PRELOAD_AD).toHaveBeenCalledTimes(2);
     expect(bridge.getAdState()).toBe(AD_STATES.IDLE);
+  });
+
+  it.each([
+    [true, AD_STATES.READY],
+    [false, AD_STATES.IDLE],
+  ])('of the interstitial, with enabled turned %s after the start, leaves it in state %s', async (enabled, state) => {
+    globalThis.SDK_INTERFACE_PRELOAD_AD = preloadAd;
+    globalThis.SDK_INTERFACE_INIT = () => new Promise(() => {});
+    globalThis.SDK_INTERFACE_MOCK_OBJECT = () => Promise.resolve();
+    bridge.init(settings);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bridge.getAdState()).toBe(AD_STATES.IDLE);
+    interstitial().enabled = enabled;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bridge.getAdState()).toBe(state);
+  });
+
+  it.each([
+    ['with the "rewarded" feature', ['rewarded'], true, AD_STATES.READY],
+    ['without the "rewarded" feature', [], true, null],
+    ['with the feature but rewarded ads not enabled', ['rewarded'], false, null],
+  ])('of the rewarded ad starts in the hook on velkar only %s', async (_name, features, enabled, state) => {
+    globalThis.SDK_INTERFACE_PRELOAD_AD = preloadAd;
+    (settings.rewarded as SdkAdSettings).enabled = enabled;
+    Object.assign(globalThis.velkar!, { hasFeature: (name: string) => features.includes(name) });
+    bridge.setVelkarAdapters();
+    (globalThis.velkar_adapters!.api!.created as () => void)();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bridge.getAdState('rewarded')).toBe(state);
   });
 });
 
@@ -266,5 +345,32 @@ describe('a rewarded ad', () => {
     bridge._rewardedAd(callback);
     await vi.advanceTimersByTimeAsync(1000);
     expect(callback).toHaveBeenCalledWith({ rewardGranted: granted, adDidLoad: true, adDidShow: true });
+  });
+
+  // A failed ad keeps the record as it started: with the reward the settings report when no ad runs to an answer.
+  it.each([
+    ['the plug-in earns the reward', true, 'resolve', 1000, 1500],
+    ['the plug-in rejects', false, 'reject', 0, 500],
+    ['there is no plug-in', false, 'none', 0, 500],
+    ['the plug-in never answers', true, 'never', 0, 60_500],
+  ])('through the settings script, when %s, is granted %s', async (_when, granted, answer, adMs, answeredAt) => {
+    installPlugin(answer, adMs);
+    globalThis.SDK_INTERFACE_REWARDED_AD = rewardedAd;
+    bridge.setAdState('rewarded', AD_STATES.READY);
+    const callback = vi.fn((result: unknown) => at(`callback ${JSON.stringify(result)}`));
+    bridge._rewardedAd(callback);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(timeline.filter((line) => line.includes('callback'))).toEqual([
+      `${answeredAt} callback ${JSON.stringify({ rewardGranted: granted, adDidLoad: true, adDidShow: true })}`,
+    ]);
+  });
+
+  it('whose bridge function fails keeps the reward the settings report', async () => {
+    globalThis.SDK_INTERFACE_REWARDED_AD = () => Promise.reject(new Error('no ad'));
+    bridge.setAdState('rewarded', AD_STATES.READY);
+    const callback = vi.fn();
+    bridge._rewardedAd(callback);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).toHaveBeenCalledWith({ rewardGranted: true, adDidLoad: true, adDidShow: true });
   });
 });

@@ -22,9 +22,9 @@ import { createSdkInterface } from './sdkInterface';
 /** A loader that runs the scripts it knows after 1 ms and fails the others, recording every request. */
 function fakeLoader(scripts: Record<string, () => void>) {
   const requests: string[] = [];
-  const load = (src: string): Promise<void> =>
+  const load = (src: string, where = ''): Promise<void> =>
     new Promise((resolve, reject) => {
-      requests.push(src);
+      requests.push(where + src);
       setTimeout(() => {
         const run = scripts[src];
         if (!run) {
@@ -36,9 +36,9 @@ function fakeLoader(scripts: Record<string, () => void>) {
       }, 1);
     });
   const loader: PageLoader = {
-    loadScript: load,
-    insertScript: load,
-    appendScript: load,
+    loadScript: (src) => load(src),
+    insertScript: (src) => load(src, 'before the first script: '),
+    appendScript: (src) => load(src),
     addStyleSheet: (href) => void requests.push(`link ${href}`),
   };
   return { loader, requests };
@@ -133,6 +133,24 @@ describe('loadFiles', () => {
     expect(requests).toEqual(['link theme.css', 'missing.js', 'b.js', 'last']);
     expect(seen).toEqual(['function', 'b.js ran', 'last ran', 'resolved']);
     expect(files).toHaveLength(5);
+  });
+
+  it.each([
+    ['loads', 'a.js', 'OK'],
+    ['fails to load', 'missing.js', 'FAILED'],
+  ])('loadFile puts a script before the first one and settles when it %s', async (_what, src, word) => {
+    const { loader, requests } = fakeLoader({ 'a.js': () => {} });
+    const bridge = createSdkInterface(loader);
+    bridge.settings = { debugLevel: 1 };
+    const settled = bridge.loadFile(src);
+    const outcome = settled.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    await vi.advanceTimersByTimeAsync(10);
+    expect(requests).toEqual([`before the first script: ${src}`]);
+    expect(await outcome).toBe(word === 'OK' ? 'resolved' : 'rejected');
+    expect(logs).toHaveBeenCalledWith(`[loading] %s... ${word}`, src);
   });
 
   it('rejects what is not a list', async () => {
