@@ -348,7 +348,7 @@ describe('a rewarded ad', () => {
   });
 
   // A failed ad keeps the record as it started: with the reward the settings report when no ad runs to an answer.
-  it.each([
+  it.each<[string, boolean, PluginAnswer, number, number]>([
     ['the plug-in earns the reward', true, 'resolve', 1000, 1500],
     ['the plug-in rejects', false, 'reject', 0, 500],
     ['there is no plug-in', false, 'none', 0, 500],
