@@ -6,7 +6,11 @@ import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
 import { GameObject } from '../../quarro/core/game/GameObject';
+import { CameraCopter } from '../../quarro/component/three/CameraCopter';
 import { InputManager } from '../../quarro/core/input/InputManager';
+import { Key } from '../../quarro/core/input/Key';
+import { KeyboardManager } from '../../quarro/core/input/KeyboardManager';
+import { KeyCodes } from '../../quarro/core/input/KeyCodes';
 import { PointerManager } from '../../quarro/core/input/PointerManager';
 import { Layer } from '../../quarro/core/Layer';
 import { MainLoop } from '../../quarro/core/MainLoop';
@@ -61,9 +65,14 @@ interface Rig {
   readonly sound: FakeSound;
   /** Runs `count` frames of `ms` each. */
   frames(count: number, ms?: number): void;
+  /** Runs `count` frames with `key` held, then lets it go. */
+  hold(key: Key, count: number): void;
 }
 
-/** The table camera between the real controls and a room camera, in a screen run by a manual clock. */
+/**
+ * The table camera between the real controls and a room camera, in a screen run by a manual clock. The room camera
+ * has its fly controller on a room layer drawn and updated before the table, as the table screen builds them.
+ */
 function rig(): Rig {
   const clock = new ManualEnv();
   setEnv(clock);
@@ -78,14 +87,18 @@ function rig(): Rig {
   InputManager.pointer = new PointerManager();
   InputManager.pointer.x = 320;
   InputManager.pointer.y = 400;
+  InputManager.keyboard = new KeyboardManager();
 
   const screen = new GameScreen();
+  const roomLayer = new Layer('treasury');
+  screen.addLayer(roomLayer);
+  const room = roomLayer.addPerspectiveCamera();
+  room.position.copy(ROOM_START);
+  room.rotation.set(0, Math.PI, 0);
+  roomLayer.addChild(GameObject.with(new CameraCopter(room, 1, false)));
   const layer = new Layer('table');
   screen.addLayer(layer);
   const camera = layer.addPerspectiveCamera();
-  const room = new PerspectiveCamera(60, 640 / 800);
-  room.position.copy(ROOM_START);
-  room.rotation.set(0, Math.PI, 0);
   ScreenManager._currentScreen = screen;
   const loop = new MainLoop();
   loop._frame.connect(() => Tween.update());
@@ -99,8 +112,14 @@ function rig(): Rig {
       loop.update();
     }
   };
+  const hold = (key: Key, count: number): void => {
+    const code = KeyCodes.toKeyCode(key);
+    InputManager.keyboard.submitDown(code);
+    frames(count);
+    InputManager.keyboard.submitUp(code);
+  };
   frames(1);
-  return { owner, camera, room, controls, sound, frames };
+  return { owner, camera, room, controls, sound, frames, hold };
 }
 
 const swooshes = (sound: FakeSound) => sound.plays.filter((p) => p.id === 'sound/swoosh2').length;
@@ -254,5 +273,66 @@ describe('the room camera', () => {
     r.controls.onStartDrag.emit(640, 800);
     r.frames(300);
     expect(r.room.position.distanceTo(ROOM_START.clone().add(new Vector3(0.3, 0.15, 0)))).toBeLessThan(1e-6);
+  });
+});
+
+describe('the room camera keeps the fly controller’s turns', () => {
+  /** Level ahead (+z) turned by `angle` about the vertical: Numpad7 turns toward +x. */
+  const ahead = (angle: number) => [Math.sin(angle), 0, Math.cos(angle)].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+  /** The menu's tilt of that view: its quarter turn about the room's x axis lifts +z to +y. */
+  const above = (angle: number) => [Math.sin(angle), Math.cos(angle), 0].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+
+  it.each([
+    ['Numpad7', Key.Numpad7, 20, 0.2 * Math.PI],
+    ['Numpad9', Key.Numpad9, 20, -0.2 * Math.PI],
+    // Past a quarter turn the renderer's angles of the same turn come out in another of their two forms.
+    ['Numpad7 past a quarter turn', Key.Numpad7, 60, 0.6 * Math.PI],
+    ['Numpad9 to a quarter turn', Key.Numpad9, 50, -0.5 * Math.PI],
+  ])('%s in play turns the view for good, through the menu and back', (_, key, count, angle) => {
+    const r = rig();
+    r.owner.set_gameState(true);
+    r.frames(200);
+    r.hold(key, count);
+    for (let i = 0; i < 100; i++) {
+      r.frames(1);
+      expect(view(r.room)).toEqual({ look: ahead(angle), up: [0, 1, 0] });
+    }
+    r.owner.set_gameState(false);
+    r.frames(300);
+    expect(view(r.room).look).toEqual(above(angle));
+    r.owner.set_gameState(true);
+    r.frames(300);
+    expect(view(r.room)).toEqual({ look: ahead(angle), up: [0, 1, 0] });
+    expect(r.room.position.distanceTo(ROOM_START)).toBeLessThan(1e-6);
+  });
+
+  it('a turn in the menu view stays there and in play', () => {
+    const r = rig();
+    r.frames(300);
+    r.hold(Key.Numpad9, 25);
+    r.frames(100);
+    expect(view(r.room).look).toEqual(above(-0.25 * Math.PI));
+    r.owner.set_gameState(true);
+    r.frames(300);
+    expect(view(r.room)).toEqual({ look: ahead(-0.25 * Math.PI), up: [0, 1, 0] });
+  });
+
+  it('a roll (Q, E) stays about the line of sight, level in play and looking up in the menu', () => {
+    const r = rig();
+    r.owner.set_gameState(true);
+    r.frames(200);
+    r.hold(Key.Q, 10);
+    r.frames(100);
+    // 0.2 rad about the line of sight: the picture's top leans to the camera's left, +x as it faces +z.
+    const rolledUp = [Math.sin(0.2), Math.cos(0.2), 0].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+    expect(view(r.room)).toEqual({ look: [0, 0, 1], up: rolledUp });
+    r.hold(Key.E, 10);
+    r.frames(100);
+    expect(view(r.room)).toEqual({ look: [0, 0, 1], up: [0, 1, 0] });
+    r.hold(Key.E, 10);
+    r.owner.set_gameState(false);
+    r.frames(300);
+    const menuUp = [-Math.sin(0.2), 0, -Math.cos(0.2)].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+    expect(view(r.room)).toEqual({ look: [0, 1, 0], up: menuUp });
   });
 });

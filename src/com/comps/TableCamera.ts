@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import type { Camera, PerspectiveCamera } from 'three';
 import { Easing } from '../../platform/tween/Easing';
 import { Tween } from '../../platform/tween/Tween';
@@ -38,6 +38,8 @@ const ROOM_MENU_Y = 2;
 const ROOM_MENU_Z = 0.5;
 const PITCH_LEVEL = 0;
 const PITCH_UP = Math.PI / 2;
+const ROOM_X_AXIS = new Vector3(1, 0, 0);
+const pitchStep = new Quaternion();
 
 /**
  * Owner of the two cameras of the table screen. The table camera rests where the card layout fills the window,
@@ -61,8 +63,10 @@ export class TableCamera extends Component implements TableCameraView {
   private gameState = false;
   /**
    * The room camera's pitch above level: 0 looks toward +z (the fireplace), π/2 straight up with the top of the
-   * picture toward −z. Kept here and written out whole every frame: the camera's Euler angles, decomposed back
-   * after the half turn that faces it to +z, are not a pitch one could step toward a target.
+   * picture toward −z. It starts level, as the room set-up leaves the camera. Kept here rather than read back from
+   * the camera: its Euler angles, decomposed again after
+   * every turn of the fly controller, wrap at ±π and switch to their other form past a sideways quarter turn, so
+   * they are not a pitch one could step toward a target.
    */
   private pitch = PITCH_LEVEL;
 
@@ -116,6 +120,7 @@ export class TableCamera extends Component implements TableCameraView {
 
     const room = this.sceneCamera;
     if (!room) return;
+    const pitchBefore = this.pitch;
     if (this.gameState) {
       const target = this.temp2
         .set(ROOM_LEAN_X * nx, ROOM_LEAN_Y * ny, 0)
@@ -128,8 +133,19 @@ export class TableCamera extends Component implements TableCameraView {
       room.position.y += (ROOM_MENU_Y - room.position.y) * FOLLOW;
       this.pitch += (PITCH_UP - this.pitch) * FOLLOW;
     }
-    // The half turn about z after the tilt about x faces the camera to +z with +y up at pitch 0.
-    room.rotation.set(Math.PI - this.pitch, 0, Math.PI, 'XYZ');
+    this.tiltRoomCamera(room, this.pitch - pitchBefore);
+  }
+
+  /**
+   * Lifts the room camera's view by `angle` about the room's x axis, which is its X angle alone in the renderer's
+   * X, Y, Z order (the outermost turn): the turns the fly controller gives about the camera's own vertical and
+   * viewing axes sit inside it and stay as they are. Done on the turn itself, not on the Euler angles, which the
+   * fly controller's turns decompose again (see `pitch`).
+   */
+  private tiltRoomCamera(room: Camera, angle: number): void {
+    if (angle === 0) return;
+    // Raising the view toward +y from +z is a negative turn about +x.
+    room.quaternion.premultiply(pitchStep.setFromAxisAngle(ROOM_X_AXIS, -angle)).normalize();
   }
 
   /**
