@@ -64,9 +64,8 @@ export class TableCamera extends Component implements TableCameraView {
   /**
    * The room camera's pitch above level: 0 looks toward +z (the fireplace), π/2 straight up with the top of the
    * picture toward −z. It starts level, as the room set-up leaves the camera. Kept here rather than read back from
-   * the camera: its Euler angles, decomposed again after
-   * every turn of the fly controller, wrap at ±π and switch to their other form past a sideways quarter turn, so
-   * they are not a pitch one could step toward a target.
+   * the camera: its Euler angles, decomposed again after every turn of the fly controller, wrap at ±π and switch
+   * to their other form past a sideways quarter turn, so they are not a pitch one could step toward a target.
    */
   private pitch = PITCH_LEVEL;
 
