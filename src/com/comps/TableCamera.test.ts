@@ -21,7 +21,9 @@ import { WindowManager } from '../../quarro/core/WindowManager';
 import { WindowMode } from '../../quarro/core/WindowMode';
 import { GameScreen } from '../../quarro/screen/GameScreen';
 import { ScreenManager } from '../../quarro/screen/ScreenManager';
+import { GameData } from '../GameData';
 import { Pile } from '../stacks/Pile';
+import { Table } from '../Table';
 import { Controls } from './Controls';
 import { OUT_X, TableCamera } from './TableCamera';
 
@@ -37,8 +39,10 @@ describe('the table camera frames the layout of the window shape', () => {
     [360, 640, [3.43, -6.12, 11.02]],
     // Landscape: the distance comes out at 2.98 and is held at 5.5.
     [1280, 720, [4, -2.25, 5.5]],
-    // Very tall and narrow: held at 16.
-    [200, 1000, [3.43, -9.6, 16]],
+    // Tall and narrow: held at 16.
+    [380, 1000, [3.43, -9.6, 16]],
+    // Narrower still, 16 would cut off the columns at the sides: as far back as the layout's width needs.
+    [200, 1000, [3.43, -18.11, 28.15]],
     // Exactly 1247/803 is still the upright layout (x 3.43, not 4); its distance, 2.83, is held at 5.5.
     [1247, 803, [3.43, -2.25, 5.5]],
   ])('%i × %i rests at %j, looking straight down -z', (width, height, expected) => {
@@ -51,6 +55,92 @@ describe('the table camera frames the layout of the window shape', () => {
     expect(owner.basePosition.toArray().map((v) => Number(v.toFixed(2)))).toEqual(expected);
     expect([camera.rotation.x, camera.rotation.y, camera.rotation.z].map(Math.abs)).toEqual([0, 0, 0]);
     expect(camera.position.toArray()).toEqual([1, 2, 3]);
+  });
+});
+
+/** A card is 1 wide and 1.6 tall, centred on its place. */
+const CARD_HALF_W = 0.5;
+const CARD_HALF_H = 0.8;
+
+/**
+ * The view box that the table's cards take in the picture of a camera at rest, in view units (−1 to 1 across and
+ * down): every stack's place for either hand and draw mode, widened by half a card.
+ */
+function tableInView(camera: PerspectiveCamera): { left: number; right: number; top: number; bottom: number } {
+  const box = { left: Infinity, right: -Infinity, top: -Infinity, bottom: Infinity };
+  const hand = Table.isRightHand;
+  const draw = GameData.threeCardDrawMode;
+  camera.updateMatrixWorld();
+  try {
+    for (const right of [false, true]) {
+      for (const three of [false, true]) {
+        Table.isRightHand = right;
+        GameData.threeCardDrawMode = three;
+        const places = [
+          Table.getPilePosition(),
+          Table.getOpenPilePosition(),
+          ...[0, 1, 2, 3].map((i) => Table.getFoundationPosition(i)),
+          ...[0, 1, 2, 3, 4, 5, 6].map((i) => Table.getSnakePosition(i)),
+        ];
+        for (const place of places) {
+          for (const [dx, dy] of [
+            [-CARD_HALF_W, CARD_HALF_H],
+            [CARD_HALF_W, -CARD_HALF_H],
+          ] as const) {
+            const p = new Vector3(place.x + dx, place.y + dy, 0).project(camera);
+            box.left = Math.min(box.left, p.x);
+            box.right = Math.max(box.right, p.x);
+            box.top = Math.max(box.top, p.y);
+            box.bottom = Math.min(box.bottom, p.y);
+          }
+        }
+      }
+    }
+  } finally {
+    Table.isRightHand = hand;
+    GameData.threeCardDrawMode = draw;
+  }
+  return box;
+}
+
+describe('the table camera fits the whole table in every window shape', () => {
+  // From very tall and narrow, through phones held upright and sideways, to very wide strips.
+  it.each([
+    0.3, 0.33, 0.36, 0.4, 0.435, 0.5, 0.6, 0.75, 0.9, 1, 1.2, 1.5, 1.55, 1.56, 1.8, 2, 2.3, 2.5, 2.55, 2.6, 2.8, 3, 3.5,
+    4, 4.5, 5, 5.26, 5.5, 6, 6.5, 7,
+  ])('at %f : 1 the cards lie inside the view, as near as the camera may come', (aspect) => {
+    const height = 1000;
+    const width = Math.round(aspect * height);
+    setWindow(width, height);
+    const camera = new PerspectiveCamera(70, width / height);
+    const owner = new TableCamera(camera);
+    owner.onResize();
+    camera.position.copy(owner.basePosition);
+    const box = tableInView(camera);
+    expect(box.left).toBeGreaterThanOrEqual(-1);
+    expect(box.right).toBeLessThanOrEqual(1);
+    expect(box.top).toBeLessThanOrEqual(1);
+    expect(box.bottom).toBeGreaterThanOrEqual(-1);
+    // Either at the nearest distance or held back by the layout's width, which then spans most of the view.
+    const nearest = owner.basePosition.z === 5.5;
+    expect(nearest || box.right - box.left > 1.6, `z ${owner.basePosition.z}, across ${box.right - box.left}`).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [390, 844, 13.595325743762219],
+    [360, 828, 14.494734906052281],
+    [320, 480, 9.140570274275131],
+    [640, 800, 7.4154357776512505],
+    [768, 1024, 7.995323356414656],
+    [844, 390, 5.5],
+    [828, 360, 5.5],
+  ])('a phone-like %i × %i keeps its distance of %f', (width, height, z) => {
+    setWindow(width, height);
+    const owner = new TableCamera(new PerspectiveCamera(70, width / height));
+    owner.onResize();
+    expect(owner.basePosition.z).toBe(z);
   });
 });
 

@@ -15,9 +15,10 @@ import { TABLE_CAMERA_ID } from './tableCameraView';
 import type { TableCameraView } from './tableCameraView';
 
 const DEG = Math.PI / 180;
-/** The camera never comes closer than this, nor goes further away. */
+/** The camera never comes closer than this, nor goes further away unless the layout's width needs it. */
 const MIN_DISTANCE = 5.5;
 const MAX_DISTANCE = 16;
+const QUARTER_TURN = 90;
 /** The upper edge of the view meets the table plane here, whatever the distance. */
 const TOP_EDGE_Y = 1.6;
 /** Far enough left of the cards that none is in view: the menu view's place, and where a fly-in starts. */
@@ -149,7 +150,7 @@ export class TableCamera extends Component implements TableCameraView {
 
   /**
    * The resting place for the current window: far enough back that the layout's width fills the view with a
-   * margin (k), high enough that the view's upper edge meets the table at y = 1.6, looking straight down −z.
+   * margin (k), but no nearer than the distance at which the cards look their size, high enough that the view's upper edge meets the table at y = 1.6, looking straight down −z.
    */
   onResize(): void {
     const horizontal = Table.isLayoutHorizontal();
@@ -160,9 +161,15 @@ export class TableCamera extends Component implements TableCameraView {
     const halfWidth = Math.abs(top.x - bottom.x) / 2;
     const fov = this.camera.fov;
     const aspect = WindowManager.get_width() / WindowManager.get_height();
-    // The horizontal half-angle taken as the vertical one times the aspect: close enough for framing.
-    const distance = (k * halfWidth) / Math.tan((fov / 2) * aspect * DEG);
-    const z = SMath.clamp(distance, MIN_DISTANCE, MAX_DISTANCE);
+    // The horizontal half-angle taken as the vertical one times the aspect: close enough for framing in the window
+    // shapes of phones. From a quarter turn on (an aspect of 180 / fov, about 2.57) its tangent turns over and the
+    // distance would jump about; the view is then far wider than the layout, which fits at any distance.
+    const halfAngle = (fov / 2) * aspect;
+    const distance = halfAngle < QUARTER_TURN ? (k * halfWidth) / Math.tan(halfAngle * DEG) : 0;
+    // Narrower than phones come, the far limit would cut off the layout's sides: there it gives way to the
+    // distance at which the width fits, measured with the true horizontal half-angle.
+    const widthFits = (k * halfWidth) / (Math.tan((fov / 2) * DEG) * aspect);
+    const z = SMath.clamp(distance, MIN_DISTANCE, Math.max(MAX_DISTANCE, widthFits));
     this.basePosition.set(centreX, -z * Math.tan((fov / 2) * DEG) + TOP_EDGE_Y, z);
     const position = this.camera.position;
     this.camera.lookAt(position.x, position.y, 0);
