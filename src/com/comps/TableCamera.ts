@@ -150,7 +150,8 @@ export class TableCamera extends Component implements TableCameraView {
 
   /**
    * The resting place for the current window: far enough back that the layout's width fills the view with a
-   * margin (k), but no nearer than the distance at which the cards look their size, high enough that the view's upper edge meets the table at y = 1.6, looking straight down −z.
+   * margin (k), within the near and far limits, high enough that the view's upper edge meets the table at y = 1.6,
+   * looking straight down −z.
    */
   onResize(): void {
     const horizontal = Table.isLayoutHorizontal();
