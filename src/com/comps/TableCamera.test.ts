@@ -6,7 +6,11 @@ import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
 import { GameObject } from '../../quarro/core/game/GameObject';
+import { CameraCopter } from '../../quarro/component/three/CameraCopter';
 import { InputManager } from '../../quarro/core/input/InputManager';
+import { Key } from '../../quarro/core/input/Key';
+import { KeyboardManager } from '../../quarro/core/input/KeyboardManager';
+import { KeyCodes } from '../../quarro/core/input/KeyCodes';
 import { PointerManager } from '../../quarro/core/input/PointerManager';
 import { Layer } from '../../quarro/core/Layer';
 import { MainLoop } from '../../quarro/core/MainLoop';
@@ -17,7 +21,9 @@ import { WindowManager } from '../../quarro/core/WindowManager';
 import { WindowMode } from '../../quarro/core/WindowMode';
 import { GameScreen } from '../../quarro/screen/GameScreen';
 import { ScreenManager } from '../../quarro/screen/ScreenManager';
+import { GameData } from '../GameData';
 import { Pile } from '../stacks/Pile';
+import { Table } from '../Table';
 import { Controls } from './Controls';
 import { OUT_X, TableCamera } from './TableCamera';
 
@@ -33,8 +39,10 @@ describe('the table camera frames the layout of the window shape', () => {
     [360, 640, [3.43, -6.12, 11.02]],
     // Landscape: the distance comes out at 2.98 and is held at 5.5.
     [1280, 720, [4, -2.25, 5.5]],
-    // Very tall and narrow: held at 16.
-    [200, 1000, [3.43, -9.6, 16]],
+    // Tall and narrow: held at 16.
+    [380, 1000, [3.43, -9.6, 16]],
+    // Narrower still, 16 would cut off the columns at the sides: as far back as the layout's width needs.
+    [200, 1000, [3.43, -18.11, 28.15]],
     // Exactly 1247/803 is still the upright layout (x 3.43, not 4); its distance, 2.83, is held at 5.5.
     [1247, 803, [3.43, -2.25, 5.5]],
   ])('%i × %i rests at %j, looking straight down -z', (width, height, expected) => {
@@ -50,6 +58,92 @@ describe('the table camera frames the layout of the window shape', () => {
   });
 });
 
+/** A card is 1 wide and 1.6 tall, centred on its place. */
+const CARD_HALF_W = 0.5;
+const CARD_HALF_H = 0.8;
+
+/**
+ * The view box that the table's cards take in the picture of a camera at rest, in view units (−1 to 1 across and
+ * down): every stack's place for either hand and draw mode, widened by half a card.
+ */
+function tableInView(camera: PerspectiveCamera): { left: number; right: number; top: number; bottom: number } {
+  const box = { left: Infinity, right: -Infinity, top: -Infinity, bottom: Infinity };
+  const hand = Table.isRightHand;
+  const draw = GameData.threeCardDrawMode;
+  camera.updateMatrixWorld();
+  try {
+    for (const right of [false, true]) {
+      for (const three of [false, true]) {
+        Table.isRightHand = right;
+        GameData.threeCardDrawMode = three;
+        const places = [
+          Table.getPilePosition(),
+          Table.getOpenPilePosition(),
+          ...[0, 1, 2, 3].map((i) => Table.getFoundationPosition(i)),
+          ...[0, 1, 2, 3, 4, 5, 6].map((i) => Table.getSnakePosition(i)),
+        ];
+        for (const place of places) {
+          for (const [dx, dy] of [
+            [-CARD_HALF_W, CARD_HALF_H],
+            [CARD_HALF_W, -CARD_HALF_H],
+          ] as const) {
+            const p = new Vector3(place.x + dx, place.y + dy, 0).project(camera);
+            box.left = Math.min(box.left, p.x);
+            box.right = Math.max(box.right, p.x);
+            box.top = Math.max(box.top, p.y);
+            box.bottom = Math.min(box.bottom, p.y);
+          }
+        }
+      }
+    }
+  } finally {
+    Table.isRightHand = hand;
+    GameData.threeCardDrawMode = draw;
+  }
+  return box;
+}
+
+describe('the table camera fits the whole table in every window shape', () => {
+  // From very tall and narrow, through phones held upright and sideways, to very wide strips.
+  it.each([
+    0.3, 0.33, 0.36, 0.4, 0.435, 0.5, 0.6, 0.75, 0.9, 1, 1.2, 1.5, 1.55, 1.56, 1.8, 2, 2.3, 2.5, 2.55, 2.6, 2.8, 3, 3.5,
+    4, 4.5, 5, 5.26, 5.5, 6, 6.5, 7,
+  ])('at %f : 1 the cards lie inside the view, as near as the camera may come', (aspect) => {
+    const height = 1000;
+    const width = Math.round(aspect * height);
+    setWindow(width, height);
+    const camera = new PerspectiveCamera(70, width / height);
+    const owner = new TableCamera(camera);
+    owner.onResize();
+    camera.position.copy(owner.basePosition);
+    const box = tableInView(camera);
+    expect(box.left).toBeGreaterThanOrEqual(-1);
+    expect(box.right).toBeLessThanOrEqual(1);
+    expect(box.top).toBeLessThanOrEqual(1);
+    expect(box.bottom).toBeGreaterThanOrEqual(-1);
+    // Either at the nearest distance or held back by the layout's width, which then spans most of the view.
+    const nearest = owner.basePosition.z === 5.5;
+    expect(nearest || box.right - box.left > 1.6, `z ${owner.basePosition.z}, across ${box.right - box.left}`).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [390, 844, 13.595325743762219],
+    [360, 828, 14.494734906052281],
+    [320, 480, 9.140570274275131],
+    [640, 800, 7.4154357776512505],
+    [768, 1024, 7.995323356414656],
+    [844, 390, 5.5],
+    [828, 360, 5.5],
+  ])('a phone-like %i × %i keeps its distance of %f', (width, height, z) => {
+    setWindow(width, height);
+    const owner = new TableCamera(new PerspectiveCamera(70, width / height));
+    owner.onResize();
+    expect(owner.basePosition.z).toBe(z);
+  });
+});
+
 /** The room camera's place as the room leaves it: level, facing +z (a half turn about the vertical axis). */
 const ROOM_START = new Vector3(0, 1, -2.1);
 
@@ -61,9 +155,14 @@ interface Rig {
   readonly sound: FakeSound;
   /** Runs `count` frames of `ms` each. */
   frames(count: number, ms?: number): void;
+  /** Runs `count` frames with `key` held, then lets it go. */
+  hold(key: Key, count: number): void;
 }
 
-/** The table camera between the real controls and a room camera, in a screen run by a manual clock. */
+/**
+ * The table camera between the real controls and a room camera, in a screen run by a manual clock. The room camera
+ * has its fly controller on a room layer drawn and updated before the table, as the table screen builds them.
+ */
 function rig(): Rig {
   const clock = new ManualEnv();
   setEnv(clock);
@@ -78,14 +177,18 @@ function rig(): Rig {
   InputManager.pointer = new PointerManager();
   InputManager.pointer.x = 320;
   InputManager.pointer.y = 400;
+  InputManager.keyboard = new KeyboardManager();
 
   const screen = new GameScreen();
+  const roomLayer = new Layer('treasury');
+  screen.addLayer(roomLayer);
+  const room = roomLayer.addPerspectiveCamera();
+  room.position.copy(ROOM_START);
+  room.rotation.set(0, Math.PI, 0);
+  roomLayer.addChild(GameObject.with(new CameraCopter(room, 1, false)));
   const layer = new Layer('table');
   screen.addLayer(layer);
   const camera = layer.addPerspectiveCamera();
-  const room = new PerspectiveCamera(60, 640 / 800);
-  room.position.copy(ROOM_START);
-  room.rotation.set(0, Math.PI, 0);
   ScreenManager._currentScreen = screen;
   const loop = new MainLoop();
   loop._frame.connect(() => Tween.update());
@@ -99,8 +202,14 @@ function rig(): Rig {
       loop.update();
     }
   };
+  const hold = (key: Key, count: number): void => {
+    const code = KeyCodes.toKeyCode(key);
+    InputManager.keyboard.submitDown(code);
+    frames(count);
+    InputManager.keyboard.submitUp(code);
+  };
   frames(1);
-  return { owner, camera, room, controls, sound, frames };
+  return { owner, camera, room, controls, sound, frames, hold };
 }
 
 const swooshes = (sound: FakeSound) => sound.plays.filter((p) => p.id === 'sound/swoosh2').length;
@@ -254,5 +363,66 @@ describe('the room camera', () => {
     r.controls.onStartDrag.emit(640, 800);
     r.frames(300);
     expect(r.room.position.distanceTo(ROOM_START.clone().add(new Vector3(0.3, 0.15, 0)))).toBeLessThan(1e-6);
+  });
+});
+
+describe('the room camera keeps the fly controller’s turns', () => {
+  /** Level ahead (+z) turned by `angle` about the vertical: Numpad7 turns toward +x. */
+  const ahead = (angle: number) => [Math.sin(angle), 0, Math.cos(angle)].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+  /** The menu's tilt of that view: its quarter turn about the room's x axis lifts +z to +y. */
+  const above = (angle: number) => [Math.sin(angle), Math.cos(angle), 0].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+
+  it.each([
+    ['Numpad7', Key.Numpad7, 20, 0.2 * Math.PI],
+    ['Numpad9', Key.Numpad9, 20, -0.2 * Math.PI],
+    // Past a quarter turn the renderer's angles of the same turn come out in another of their two forms.
+    ['Numpad7 past a quarter turn', Key.Numpad7, 60, 0.6 * Math.PI],
+    ['Numpad9 to a quarter turn', Key.Numpad9, 50, -0.5 * Math.PI],
+  ])('%s in play turns the view for good, through the menu and back', (_, key, count, angle) => {
+    const r = rig();
+    r.owner.set_gameState(true);
+    r.frames(200);
+    r.hold(key, count);
+    for (let i = 0; i < 100; i++) {
+      r.frames(1);
+      expect(view(r.room)).toEqual({ look: ahead(angle), up: [0, 1, 0] });
+    }
+    r.owner.set_gameState(false);
+    r.frames(300);
+    expect(view(r.room).look).toEqual(above(angle));
+    r.owner.set_gameState(true);
+    r.frames(300);
+    expect(view(r.room)).toEqual({ look: ahead(angle), up: [0, 1, 0] });
+    expect(r.room.position.distanceTo(ROOM_START)).toBeLessThan(1e-6);
+  });
+
+  it('a turn in the menu view stays there and in play', () => {
+    const r = rig();
+    r.frames(300);
+    r.hold(Key.Numpad9, 25);
+    r.frames(100);
+    expect(view(r.room).look).toEqual(above(-0.25 * Math.PI));
+    r.owner.set_gameState(true);
+    r.frames(300);
+    expect(view(r.room)).toEqual({ look: ahead(-0.25 * Math.PI), up: [0, 1, 0] });
+  });
+
+  it('a roll (Q, E) stays about the line of sight, level in play and looking up in the menu', () => {
+    const r = rig();
+    r.owner.set_gameState(true);
+    r.frames(200);
+    r.hold(Key.Q, 10);
+    r.frames(100);
+    // 0.2 rad about the line of sight: the picture's top leans to the camera's left, +x as it faces +z.
+    const rolledUp = [Math.sin(0.2), Math.cos(0.2), 0].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+    expect(view(r.room)).toEqual({ look: [0, 0, 1], up: rolledUp });
+    r.hold(Key.E, 10);
+    r.frames(100);
+    expect(view(r.room)).toEqual({ look: [0, 0, 1], up: [0, 1, 0] });
+    r.hold(Key.E, 10);
+    r.owner.set_gameState(false);
+    r.frames(300);
+    const menuUp = [-Math.sin(0.2), 0, -Math.cos(0.2)].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+    expect(view(r.room)).toEqual({ look: [0, 1, 0], up: menuUp });
   });
 });

@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import type { Camera, PerspectiveCamera } from 'three';
 import { Easing } from '../../platform/tween/Easing';
 import { Tween } from '../../platform/tween/Tween';
@@ -15,9 +15,10 @@ import { TABLE_CAMERA_ID } from './tableCameraView';
 import type { TableCameraView } from './tableCameraView';
 
 const DEG = Math.PI / 180;
-/** The camera never comes closer than this, nor goes further away. */
+/** The camera never comes closer than this, nor goes further away unless the layout's width needs it. */
 const MIN_DISTANCE = 5.5;
 const MAX_DISTANCE = 16;
+const QUARTER_TURN = 90;
 /** The upper edge of the view meets the table plane here, whatever the distance. */
 const TOP_EDGE_Y = 1.6;
 /** Far enough left of the cards that none is in view: the menu view's place, and where a fly-in starts. */
@@ -38,6 +39,8 @@ const ROOM_MENU_Y = 2;
 const ROOM_MENU_Z = 0.5;
 const PITCH_LEVEL = 0;
 const PITCH_UP = Math.PI / 2;
+const ROOM_X_AXIS = new Vector3(1, 0, 0);
+const pitchStep = new Quaternion();
 
 /**
  * Owner of the two cameras of the table screen. The table camera rests where the card layout fills the window,
@@ -61,8 +64,9 @@ export class TableCamera extends Component implements TableCameraView {
   private gameState = false;
   /**
    * The room camera's pitch above level: 0 looks toward +z (the fireplace), π/2 straight up with the top of the
-   * picture toward −z. Kept here and written out whole every frame: the camera's Euler angles, decomposed back
-   * after the half turn that faces it to +z, are not a pitch one could step toward a target.
+   * picture toward −z. It starts level, as the room set-up leaves the camera. Kept here rather than read back from
+   * the camera: its Euler angles, decomposed again after every turn of the fly controller, wrap at ±π and switch
+   * to their other form past a sideways quarter turn, so they are not a pitch one could step toward a target.
    */
   private pitch = PITCH_LEVEL;
 
@@ -116,6 +120,7 @@ export class TableCamera extends Component implements TableCameraView {
 
     const room = this.sceneCamera;
     if (!room) return;
+    const pitchBefore = this.pitch;
     if (this.gameState) {
       const target = this.temp2
         .set(ROOM_LEAN_X * nx, ROOM_LEAN_Y * ny, 0)
@@ -128,13 +133,25 @@ export class TableCamera extends Component implements TableCameraView {
       room.position.y += (ROOM_MENU_Y - room.position.y) * FOLLOW;
       this.pitch += (PITCH_UP - this.pitch) * FOLLOW;
     }
-    // The half turn about z after the tilt about x faces the camera to +z with +y up at pitch 0.
-    room.rotation.set(Math.PI - this.pitch, 0, Math.PI, 'XYZ');
+    this.tiltRoomCamera(room, this.pitch - pitchBefore);
+  }
+
+  /**
+   * Lifts the room camera's view by `angle` about the room's x axis, which is its X angle alone in the renderer's
+   * X, Y, Z order (the outermost turn): the turns the fly controller gives about the camera's own vertical and
+   * viewing axes sit inside it and stay as they are. Done on the turn itself, not on the Euler angles, which the
+   * fly controller's turns decompose again (see `pitch`).
+   */
+  private tiltRoomCamera(room: Camera, angle: number): void {
+    if (angle === 0) return;
+    // Raising the view toward +y from +z is a negative turn about +x.
+    room.quaternion.premultiply(pitchStep.setFromAxisAngle(ROOM_X_AXIS, -angle)).normalize();
   }
 
   /**
    * The resting place for the current window: far enough back that the layout's width fills the view with a
-   * margin (k), high enough that the view's upper edge meets the table at y = 1.6, looking straight down −z.
+   * margin (k), within the near and far limits, high enough that the view's upper edge meets the table at y = 1.6,
+   * looking straight down −z.
    */
   onResize(): void {
     const horizontal = Table.isLayoutHorizontal();
@@ -145,9 +162,15 @@ export class TableCamera extends Component implements TableCameraView {
     const halfWidth = Math.abs(top.x - bottom.x) / 2;
     const fov = this.camera.fov;
     const aspect = WindowManager.get_width() / WindowManager.get_height();
-    // The horizontal half-angle taken as the vertical one times the aspect: close enough for framing.
-    const distance = (k * halfWidth) / Math.tan((fov / 2) * aspect * DEG);
-    const z = SMath.clamp(distance, MIN_DISTANCE, MAX_DISTANCE);
+    // The horizontal half-angle taken as the vertical one times the aspect: close enough for framing in the window
+    // shapes of phones. From a quarter turn on (an aspect of 180 / fov, about 2.57) its tangent turns over and the
+    // distance would jump about; the view is then far wider than the layout, which fits at any distance.
+    const halfAngle = (fov / 2) * aspect;
+    const distance = halfAngle < QUARTER_TURN ? (k * halfWidth) / Math.tan(halfAngle * DEG) : 0;
+    // Narrower than phones come, the far limit would cut off the layout's sides: there it gives way to the
+    // distance at which the width fits, measured with the true horizontal half-angle.
+    const widthFits = (k * halfWidth) / (Math.tan((fov / 2) * DEG) * aspect);
+    const z = SMath.clamp(distance, MIN_DISTANCE, Math.max(MAX_DISTANCE, widthFits));
     this.basePosition.set(centreX, -z * Math.tan((fov / 2) * DEG) + TOP_EDGE_Y, z);
     const position = this.camera.position;
     this.camera.lookAt(position.x, position.y, 0);
