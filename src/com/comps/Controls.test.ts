@@ -5,6 +5,7 @@ import { InputManager } from '../../quarro/core/input/InputManager';
 import { MouseEvent } from '../../quarro/core/input/MouseEvent';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import type { Card } from '../cards/Card';
+import { Table } from '../Table';
 import type { CardStack } from '../stacks/CardStack';
 import { cardNamed, fillStack, tableFixture } from '../stacks/table.fixture';
 import type { TableFixture } from '../stacks/table.fixture';
@@ -118,6 +119,26 @@ describe('a tap', () => {
     expect(table.controls.dragging).toBe(true);
     expect(log).toEqual(['stackTap', 'startDrag']);
     expect(sounds()).toEqual(['sound/take', 'sound/chimes']);
+  });
+});
+
+describe('a drag', () => {
+  it('that a quick flick began before the hand started still carries the cards under the pointer', () => {
+    fill(table.snakes[1]!, '9S', '8H');
+    table.frame();
+    const at = over(card('9S'));
+    down(at);
+    // Pointer events arrive between frames: the drag is under way before the hand's first frame.
+    const to: [number, number] = [at[0] + 80, at[1]];
+    move(to);
+    expect(table.controls.dragging).toBe(true);
+    for (let i = 0; i < 30; i++) table.frame();
+    const under = Table.getTablePosition(table.camera, to[0], to[1], 0, new Vector3());
+    const fan = (k: number) => new Vector3(under.x, under.y - 0.1 * k, under.z + 0.02 * k);
+    for (const [k, name] of [[1, '9S'], [2, '8H']] as const) {
+      expect(card(name).targetPos.distanceTo(fan(k))).toBeLessThan(1e-9);
+      expect(card(name).owner!.transform.position.distanceTo(fan(k))).toBeLessThan(1e-3);
+    }
   });
 });
 

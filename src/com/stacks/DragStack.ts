@@ -30,9 +30,21 @@ export class DragStack extends CardStack {
   }
 
   override onStart(): void {
-    super.onStart();
+    // The camera first: the base start lays the hand out, and a drag may already be under way by then.
     const holder = GameObject.find('TableCamera')?.getComponent(TABLE_CAMERA_ID);
     this.cam = isTableCameraView(holder) ? holder.camera : null;
+    super.onStart();
+  }
+
+  /**
+   * A hand whose drag began before its first frame (a quick flick: pointer moves come between frames) starts under
+   * the pointer; laid out at its unset `pos`, it would glide to the table's origin and wait there.
+   */
+  override updateBasePosition(): void {
+    if (this.allowCardPositionChange && this.cam) {
+      Table.getTablePosition(this.cam, InputManager.pointer.x, InputManager.pointer.y, 0, this.pos);
+    }
+    this.updateCardPositions();
   }
 
   override onAfterStart(): void {}
