@@ -287,7 +287,7 @@ describe('with the win and undo', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('a win found %s the last step holds the cards locked until the win sequence ends', (_name, winFirst) => {
+  ])('a win found %s the last step holds the cards locked from the win to the next deal', (_name, winFirst) => {
     fourColumns();
     button.activate();
     while (moved.length < 8) frames(1);
@@ -304,7 +304,8 @@ describe('with the win and undo', () => {
     frames(10);
     expect([session.winner, button.running]).toEqual([true, false]);
     expect(inputState()).toEqual({ ...idle, locked: true });
-    // A press on a foundation's top card lifts nothing during the rest of the sequence; after it, it does.
+    // A press on a foundation's top card lifts nothing during the rest of the sequence, nor under the result
+    // dialog after it; the next deal frees the cards.
     table.settle();
     const press = (): boolean => {
       const at = windowPoint(card('KS').targetPos);
@@ -315,8 +316,9 @@ describe('with the win and undo', () => {
     };
     expect(press()).toBe(false);
     winScript.onComplete?.emit();
+    expect(press()).toBe(false);
+    session.reset();
     expect(table.controls._locked).toBe(false);
-    expect(press()).toBe(true);
   });
 
   it('leaves no history behind: an undo during or after the finish has nothing to take back', () => {

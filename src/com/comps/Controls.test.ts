@@ -135,10 +135,11 @@ describe('a drag', () => {
     for (let i = 0; i < 30; i++) table.frame();
     const under = Table.getTablePosition(table.camera, to[0], to[1], 0, new Vector3());
     const fan = (k: number) => new Vector3(under.x, under.y - 0.1 * k, under.z + 0.02 * k);
-    for (const [k, name] of [[1, '9S'], [2, '8H']] as const) {
+    ['9S', '8H'].forEach((name, i) => {
+      const k = i + 1;
       expect(card(name).targetPos.distanceTo(fan(k))).toBeLessThan(1e-9);
       expect(card(name).owner!.transform.position.distanceTo(fan(k))).toBeLessThan(1e-3);
-    }
+    });
   });
 });
 

@@ -533,7 +533,7 @@ describe('a win', () => {
     expect(session.score).toBe(40 + bonus);
   });
 
-  it('books the statistics, locks the cards and starts the win sequence; its end unlocks and opens the result', () => {
+  it('books the statistics, locks the cards and starts the win sequence; its end opens the result, cards locked', () => {
     const hud = showHud();
     Object.assign(GameData, { bestTime: 500, leastMoves: 20, bestScore: 99999 });
     Object.assign(session, { time: 100, moves: 30, score: 40 });
@@ -547,6 +547,10 @@ describe('a win', () => {
     winScript.onComplete?.emit();
     expect(log).toEqual(['show win']);
     expect(hud.currentSubstateName).toBe('win');
+    // Under the result dialog the cards stay as they were won, until the next deal.
+    tap(windowPoint(table.pile.pos));
+    expect(table.pile.cards).toHaveLength(1);
+    session.reset();
     tap(windowPoint(table.pile.pos));
     expect(table.openPile.cards).toHaveLength(1);
   });
@@ -557,7 +561,7 @@ describe('a win', () => {
     expect(stats()).toMatchObject({ bestTime: 100.25, leastMoves: 30, bestScore: 40 + 6982, gamesWon: 1 });
   });
 
-  it('without a win sequence goes straight to its result and leaves the cards free', () => {
+  it('without a win sequence goes straight to its result, the cards locked until the next deal', () => {
     build({ winScript: false });
     const hud = showHud();
     clearTable();
@@ -565,6 +569,10 @@ describe('a win', () => {
     fill(table.pile, 'KS_', 'KH_', 'KD_', 'KC_');
     session.win();
     expect(hud.currentSubstateName).toBe('win');
+    tap(windowPoint(table.pile.pos));
+    expect(table.openPile.cards).toHaveLength(0);
+    session.fancyReset();
+    frames(40);
     tap(windowPoint(table.pile.pos));
     expect(table.openPile.cards).toHaveLength(1);
   });

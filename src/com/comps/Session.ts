@@ -178,8 +178,10 @@ export class Session extends Component implements DeckHolder {
 
   /** A new game at once, without animation, sound or statistics. */
   reset(): void {
-    // A game left during the win sequence would otherwise keep the cards locked until the sequence ends.
-    if (this.disarmWin()) this.controls?.unlock();
+    // A won game keeps the cards locked (from the win on, the sequence and the result dialog are over them) until
+    // the next deal, and this is one.
+    this.disarmWin();
+    if (this.winner) this.controls?.unlock();
     Undo.reset();
     this.shuffleAndAssignStacks();
     this.layOut(true, 1);
@@ -351,10 +353,12 @@ export class Session extends Component implements DeckHolder {
     this.pile?.updateCardPositions(instant, timeMul);
   }
 
-  /** The end of the win sequence: the cards take input again and the result dialog opens. */
+  /**
+   * The end of the win sequence: the result dialog opens. The cards stay locked until the next deal: the dialog's
+   * dimmer lets presses through until it darkens, and a finished foundation must not give a card back.
+   */
   private endWin(): void {
     this.winListener = null;
-    this.controls?.unlock();
     const dialogs = GameObject.find('GameSubstateManager')?.get(SubstateManager);
     // The result dialog comes with the HUD; without it there is nothing to show.
     if (dialogs?.substates.has('win')) dialogs.show('win');

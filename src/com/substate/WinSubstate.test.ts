@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Res } from '../../quarro/asset/Res';
 import { ImageSprite } from '../../quarro/component/ImageSprite';
@@ -5,9 +6,6 @@ import { ScaleButton } from '../../quarro/component/ScaleButton';
 import { SubstateManager } from '../../quarro/component/substate/SubstateManager';
 import { TextSprite } from '../../quarro/component/TextSprite';
 import { GameObject } from '../../quarro/core/game/GameObject';
-import { EventSource } from '../../quarro/core/input/EventSource';
-import { InputManager } from '../../quarro/core/input/InputManager';
-import { MouseEvent } from '../../quarro/core/input/MouseEvent';
 import { WindowManager } from '../../quarro/core/WindowManager';
 import { ScreenManager } from '../../quarro/screen/ScreenManager';
 import { Controls } from '../comps/Controls';
@@ -21,7 +19,6 @@ import { WinSubstate } from './WinSubstate';
 const FRAME = 16;
 const W = 390;
 const H = 844;
-const mouse = EventSource.Mouse(new MouseEvent());
 
 let run: TreasuryRun;
 
@@ -75,6 +72,22 @@ const requests = () =>
   run.host.calls.filter(
     (line) => line === 'showInterstitialAd break:result' || /EVENT_LEVEL(SUCCESS|SCORE)/.test(line),
   );
+
+/** Puts every card on the foundations and runs frames until the win has been found and its dialog opened. */
+function winByFoundations(): void {
+  const s = session();
+  for (const stack of [s.pile, s.openPile, ...s.snakes, ...s.foundations]) {
+    stack?.removeAllCards();
+    stack?.updateCardPositions(true);
+  }
+  const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
+  ['S', 'H', 'D', 'C'].forEach((suit, i) => {
+    const foundation = s.foundations[i];
+    if (foundation) fillStack(s.deck, foundation, ...ranks.map((rank) => rank + suit));
+  });
+  // The win is found within 10 frames; the win sequence's four bursts take about 0.8 s more.
+  expect(run.until(() => dialogs().currentSubstateName === 'win', 100)).toBe(true);
+}
 
 /** Gets into the HUD between two frames and runs its first frame. */
 function showGame(): void {
@@ -245,17 +258,7 @@ describe('the result dialog', () => {
 
   it('opens when a game is won by filling the foundations, and asks after 2000 ms', async () => {
     const s = session();
-    for (const stack of [s.pile, s.openPile, ...s.snakes, ...s.foundations]) {
-      stack?.removeAllCards();
-      stack?.updateCardPositions(true);
-    }
-    const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-    ['S', 'H', 'D', 'C'].forEach((suit, i) => {
-      const foundation = s.foundations[i];
-      if (foundation) fillStack(s.deck, foundation, ...ranks.map((rank) => rank + suit));
-    });
-    // The win is found within 10 frames; the win sequence's four bursts take about 0.8 s more.
-    expect(run.until(() => dialogs().currentSubstateName === 'win', 100)).toBe(true);
+    winByFoundations();
     expect(win().text?.text).toBe(`${s.getPrettyTime()}\n${s.moves}\n${s.score}\n`);
     run.frames(Math.ceil(2000 / FRAME) + 1);
     expect(requests()).toHaveLength(3);
@@ -552,17 +555,19 @@ describe('presses on the dialog', () => {
     expect(dialogs().currentSubstateName).toBe('win');
   });
 
-  it('a press that went to the cards before the dimmer darkened ends with the cards, also over the panel', () => {
-    const down = vi.spyOn(controls(), 'pointerDown');
-    const up = vi.spyOn(controls(), 'pointerUp');
-    showWin();
-    run.frames(5);
-    const { x, y } = onPanel();
-    InputManager.pointer.submitDown(x, y, mouse);
-    expect(down).toHaveBeenCalledTimes(1);
-    run.frames(Math.round(1500 / FRAME));
-    InputManager.pointer.submitUp(x, y, mouse);
-    expect(up).toHaveBeenCalledTimes(1);
+  it('a tap on a card under the still clear dimmer, just after a win, leaves the foundations whole', () => {
+    winByFoundations();
+    const s = session();
+    const score = s.score;
+    run.frames(2);
+    // Foundation1's King, where the player sees it through the dimmer that has not begun to darken.
+    const king = s.foundations[0]!.getTopCard()!;
+    const at = king.owner!.transform.getWorldPosition(new Vector3()).project(controls().cam!);
+    run.tap(((at.x + 1) / 2) * W, ((1 - at.y) / 2) * H);
+    run.frames(30);
+    expect(s.foundations.map((f) => f.cards.length)).toEqual([13, 13, 13, 13]);
+    expect(s.score).toBe(score);
+    expect(dialogs().currentSubstateName).toBe('win');
   });
 });
 
