@@ -52,6 +52,17 @@ describe('where a tap sends the cards', () => {
       'Snake3',
     ],
     [
+      'a column card goes to an accepting foundation before an accepting column that comes first after it',
+      [
+        [(t) => t.foundations[1]!, ['AH']],
+        [(t) => t.snakes[4]!, ['3C']],
+        [(t) => t.snakes[2]!, ['2H']],
+      ],
+      (t) => t.snakes[2]!,
+      '2H',
+      'Foundation2',
+    ],
+    [
       'an Ace on Foundation2 goes to the next empty foundation after it',
       [[(t) => t.foundations[1]!, ['AD']]],
       (t) => t.foundations[1]!,
