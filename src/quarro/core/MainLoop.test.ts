@@ -300,4 +300,29 @@ describe('drawing', () => {
     expect(first?.kind === 'render' && first.camera === cam && !first.sorted).toBe(true);
     expect(renderer.calls[0]).toEqual({ kind: 'clear', color: 0x3d2e2e });
   });
+
+  it("draws what the frame's own walk left: an object added by it at once, and each update's move in its frame", () => {
+    const { loop, layer, renderer } = setup();
+    layer.addPerspectiveCamera();
+    let mover: GameObject | null = null;
+    let step = 0;
+    const spawner = new Hook('spawner', 'Spawner', () => {
+      if (!mover) {
+        mover = new GameObject('mover');
+        layer.addChild(mover);
+      }
+      mover.transform.position.x = ++step;
+    });
+    layer.addChild(GameObject.with(spawner));
+    // What each draw shows of the mover: its place in the drawn scene, or none while it is not in the scene.
+    const drawn: (number | null)[] = [];
+    const render = renderer.render.bind(renderer);
+    renderer.render = (scene, camera) => {
+      render(scene, camera);
+      const shown = mover?.transform.parent === scene ? mover.transform.matrixWorld.elements[12] : undefined;
+      drawn.push(shown ?? null);
+    };
+    for (let i = 0; i < 3; i++) loop.update();
+    expect(drawn).toEqual([1, 2, 3]);
+  });
 });

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setEnv } from '../../../platform/env/Env';
+import { ManualEnv } from '../../../platform/env/ManualEnv';
 import type { Element2D } from '../../component/Element2D';
 import { probeOf, rect, RectProbe } from '../../component/RectProbe.fixture';
 import { GameScreen } from '../../screen/GameScreen';
@@ -6,6 +8,11 @@ import { ScreenManager } from '../../screen/ScreenManager';
 import type { GameObject } from '../game/GameObject';
 import { Layer } from '../Layer';
 import { Layer2D } from '../Layer2D';
+import { MainLoop } from '../MainLoop';
+import { NullRenderer } from '../NullRenderer';
+import { RenderManager } from '../RenderManager';
+import { Time } from '../Time';
+import { WindowManager } from '../WindowManager';
 import { EventSource } from './EventSource';
 import { MouseEvent } from './MouseEvent';
 import { MouseManager } from './MouseManager';
@@ -156,5 +163,30 @@ describe('dispatch: element chain, layer, global signal', () => {
     const result = pointer.getHitAndChain(10, 10);
     expect(result?.hit.owner?.name ?? null).toBe(expected);
     expect(result?.layer.name ?? null).toBe(expected);
+  });
+
+  it('a press in a frame-walked layer goes to the object drawn on top, never to one it covers', () => {
+    setEnv(new ManualEnv());
+    Time.init();
+    WindowManager.hidden.set(false, true);
+    RenderManager.renderer = new NullRenderer();
+    const order: string[] = [];
+    const objects = [
+      rect('bottom', 0, 0, 100, 100, order),
+      rect('middle', 20, 20, 60, 60, order),
+      rect('top', 40, 40, 20, 20, order),
+      rect('aside', 200, 0, 50, 50, order),
+    ];
+    show(layer2D('ui', ...objects));
+    new MainLoop().update();
+    const probes = objects.map(probeOf);
+    for (const probe of probes) probe.listen('pointerDown');
+    pointer.submitDown(50, 50, mouse);
+    pointer.submitUp(50, 50, mouse);
+    pointer.submitDown(30, 30, mouse);
+    expect(order).toEqual(['top.pointerDown#2', 'middle.pointerDown#5']);
+    // Those that took the presses are the ones the frame drew over the others.
+    const [bottom, middle, top] = probes.map((p) => p.level);
+    expect(bottom! < middle! && middle! < top!).toBe(true);
   });
 });
