@@ -159,6 +159,66 @@ describe('touch events', () => {
   });
 });
 
+describe('default prevention only where the browser allows it', () => {
+  beforeEach(() => setup());
+
+  /** A touch event not yet dispatched. */
+  const touchEvent = (type: string, cancelable: boolean, [identifier, x, y]: [number, number, number]) =>
+    new DomTouchEvent(type, {
+      changedTouches: [new Touch({ identifier, target: canvas, ...page(x, y) })],
+      bubbles: true,
+      cancelable,
+    });
+
+  // Each makes its event (after any earlier events it needs), not yet dispatched.
+  const kinds: [string, (cancelable: boolean) => Event, string[]][] = [
+    ['a touch start', (c) => touchEvent('touchstart', c, [1, 10, 10]), ['move 10,10', 'down 10,10']],
+    [
+      // The browser's own scrolling has begun: the moves it sends can no longer be cancelled.
+      'a touch move',
+      (c) => {
+        touches('touchstart', [1, 10, 10]);
+        log = [];
+        return touchEvent('touchmove', c, [1, 20, 20]);
+      },
+      ['move 20,20'],
+    ],
+    [
+      'a mouse press',
+      (c) => new DomMouseEvent('mousedown', { ...page(30, 30), bubbles: true, cancelable: c }),
+      ['move 30,30', 'down 30,30'],
+    ],
+    [
+      'a wheel turn taken by a scroll listener',
+      (c) => {
+        InputManager.mouse.scroll.connect(() => log.push('scroll'));
+        return Object.assign(new Event('mousewheel', { cancelable: c }), page(0, 0), { wheelDelta: 120 });
+      },
+      ['scroll'],
+    ],
+    [
+      'a legacy wheel turn taken by a scroll listener',
+      (c) => {
+        InputManager.mouse.scroll.connect(() => log.push('scroll'));
+        return Object.assign(new Event('DOMMouseScroll', { cancelable: c }), page(0, 0), { detail: 3 });
+      },
+      ['scroll'],
+    ],
+    ['a context menu', (c) => new DomMouseEvent('contextmenu', { cancelable: c }), []],
+  ];
+
+  it.each(kinds.flatMap(([name, make, reached]) => [true, false].map((c) => [name, c, make, reached] as const)))(
+    '%s marked cancelable %s is prevented only then, and is passed on the same either way',
+    (_name, cancelable, make, reached) => {
+      const event = make(cancelable);
+      const prevent = vi.spyOn(event, 'preventDefault');
+      canvas.dispatchEvent(event);
+      expect(prevent).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+      expect(log).toEqual(reached);
+    },
+  );
+});
+
 describe('switching pointer input off', () => {
   beforeEach(() => setup());
 

@@ -34,6 +34,14 @@ interface LegacyWheelEvent extends Event, ClientPoint {
   readonly detail?: number;
 }
 
+/**
+ * Prevents the page's default action where the browser lets us. A touch move that comes while the browser has begun a
+ * gesture of its own (a scroll) cannot be cancelled, and trying logs a console error in Chromium and the web views.
+ */
+function preventIfCancelable(e: Event): void {
+  if (e.cancelable) e.preventDefault();
+}
+
 /** Removers of the page listeners bound by the last `init`. */
 const bindings: (() => void)[] = [];
 
@@ -123,7 +131,7 @@ export class InputManager {
     if (canvas) {
       listen(canvas, 'mousewheel', onMouse, { passive: false });
       listen(canvas, 'DOMMouseScroll', onMouse, { passive: false });
-      listen(canvas, 'contextmenu', (e) => e.preventDefault());
+      listen(canvas, 'contextmenu', preventIfCancelable);
     }
 
     const touch = InputManager.touch;
@@ -173,7 +181,7 @@ export class InputManager {
     const y = InputManager.getY(m, rect);
     switch (e.type) {
       case 'mousedown':
-        e.preventDefault();
+        preventIfCancelable(e);
         mouse.submitDown(x, y, m.button);
         canvas?.focus();
         break;
@@ -185,11 +193,11 @@ export class InputManager {
         break;
       case 'mousewheel':
         if (mouse.submitScroll(x, y, ((e as LegacyWheelEvent).wheelDelta ?? 0) / WHEEL_DELTA_PER_STEP)) {
-          e.preventDefault();
+          preventIfCancelable(e);
         }
         break;
       case 'DOMMouseScroll':
-        if (mouse.submitScroll(x, y, -((e as LegacyWheelEvent).detail ?? 0))) e.preventDefault();
+        if (mouse.submitScroll(x, y, -((e as LegacyWheelEvent).detail ?? 0))) preventIfCancelable(e);
         break;
     }
   };
@@ -205,13 +213,13 @@ export class InputManager {
     switch (e.type) {
       case 'touchstart':
       case 'MSPointerDown':
-        e.preventDefault();
+        preventIfCancelable(e);
         if (HtmlUtils.HIDE_MOBILE_BROWSER) HtmlUtils.hideMobileBrowser();
         submit = (id, x, y) => touch.submitDown(id, x, y);
         break;
       case 'touchmove':
       case 'MSPointerMove':
-        e.preventDefault();
+        preventIfCancelable(e);
         submit = (id, x, y) => touch.submitMove(id, x, y);
         break;
       default:
