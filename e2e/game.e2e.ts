@@ -108,6 +108,8 @@ describe('the served game', () => {
       expect(dealt.Snake4!.endsWith('5/1') && dealt.Snake5!.endsWith('6/3')).toBe(true);
       await drag(page, device.phone, await cardPoint(page, 'Snake4', -1), await cardPoint(page, 'Snake5', -1));
       await waitFrames(page);
+      // A finger's drag logs nothing: no default prevention of a move the browser does not let us cancel.
+      expect(game.errors).toEqual([]);
       await tableView(page);
       const dropped = await stacksText(page);
       expect(dropped.Snake5!.endsWith('6/3 5/1')).toBe(true);
