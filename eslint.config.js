@@ -54,6 +54,13 @@ export default tseslint.config(
   },
   layer(['src/platform/**'], ['**/quarro/**', '**/com/**', '**/playdock/**', '**/page/**']),
   layer(['src/quarro/**'], ['**/com/**', '**/playdock/**', '**/page/**']),
+  // Inside the engine, core sits below component/ and screen/: where it must reach up (the current screen, the 2D
+  // element under the pointer), it declares an interface and the higher side registers itself. Tests may build
+  // real screens and elements.
+  {
+    ...layer(['src/quarro/core/**'], ['**/component/**', '**/screen/**', '**/com/**', '**/playdock/**', '**/page/**']),
+    ignores: ['src/quarro/core/**/*.test.ts'],
+  },
   layer(['src/com/**'], ['**/playdock/**', '**/page/**']),
   layer(['src/playdock/**', 'src/page/**'], ['**/quarro/**', '**/com/**']),
   {

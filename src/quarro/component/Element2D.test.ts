@@ -7,6 +7,7 @@ import { EventSource } from '../core/input/EventSource';
 import { InputManager } from '../core/input/InputManager';
 import { MouseEvent } from '../core/input/MouseEvent';
 import { PointerManager } from '../core/input/PointerManager';
+import type { PointerTarget } from '../core/input/PointerTarget';
 import { TouchPoint } from '../core/input/TouchPoint';
 import { Layer2D } from '../core/Layer2D';
 import { MainLoop } from '../core/MainLoop';
@@ -31,7 +32,7 @@ function show(...objects: GameObject[]): Layer2D {
   return layer;
 }
 
-function tagOf(element: Element2D | null | undefined): string | null {
+function tagOf(element: PointerTarget | null | undefined): string | null {
   return element?.owner?.name ?? null;
 }
 

@@ -1,7 +1,9 @@
 import type { Object3D } from 'three';
+import { registerDrawCounters } from '../core/drawCounters';
 import { Component } from '../core/game/Component';
 import type { GameObject } from '../core/game/GameObject';
 import type { PointerEvent } from '../core/input/PointerEvent';
+import { registerHitTest } from '../core/input/PointerTarget';
 import { Assert } from '../util/Assert';
 import { Rectangle } from '../util/math/Rectangle';
 import type { Pointable } from '../util/Pointable';
@@ -268,3 +270,6 @@ export class Element2D extends Component implements Pointable {
     mesh.parent?.remove(mesh);
   }
 }
+
+registerHitTest((object, x, y) => Element2D.hitTest(object, x, y));
+registerDrawCounters(Element2D);

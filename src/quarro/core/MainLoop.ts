@@ -1,11 +1,11 @@
 import { env } from '../../platform/env/Env';
-import { Element2D } from '../component/Element2D';
-import { ScreenManager } from '../screen/ScreenManager';
 import { SingleSignal } from '../util/signal/SingleSignal';
+import { resetDrawAlpha, resetDrawLevel } from './drawCounters';
 import type { GameObject } from './game/GameObject';
 import { forEachLive } from './game/liveList';
 import { InputManager } from './input/InputManager';
 import { RenderManager } from './RenderManager';
+import { currentScreen } from './screenSource';
 import { Time } from './Time';
 import { WindowManager } from './WindowManager';
 
@@ -63,14 +63,14 @@ export class MainLoop {
     this.guard(() => Time.update());
     const start = Time.now();
     this._frames++;
-    Element2D.lastLevel = 0;
+    resetDrawLevel();
     let afterWalk = start;
-    const screen = ScreenManager._currentScreen;
+    const screen = currentScreen();
     if (screen) {
       this.guard(() => screen.onUpdate());
       for (const layer of screen.layers) {
         forEachLive(layer.children, (object) => {
-          Element2D.lastAlpha = 1;
+          resetDrawAlpha();
           this.updateGameObject(object);
         });
       }

@@ -1,6 +1,6 @@
 import { ColorManagement, LinearSRGBColorSpace, WebGLRenderer } from 'three';
-import { ScreenManager } from '../screen/ScreenManager';
 import type { Renderer } from './Renderer';
+import { currentScreen } from './screenSource';
 import { StatsPanel } from './StatsPanel';
 
 // Colours and textures show as authored: no colour-space conversion anywhere. Set when the engine loads, so that
@@ -115,7 +115,7 @@ export class RenderManager {
     if (!renderer) return;
     renderer.setClearColor(RenderManager.clearColor, 1);
     renderer.clear(true, true, false);
-    const screen = ScreenManager._currentScreen;
+    const screen = currentScreen();
     if (screen) for (const layer of screen.layers) if (layer.visible) layer.render(renderer);
     RenderManager.stats?.update();
   }

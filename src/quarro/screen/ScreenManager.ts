@@ -1,7 +1,8 @@
 import { Time } from '../core/Time';
 import { WindowManager } from '../core/WindowManager';
+import { registerScreenSource } from '../core/screenSource';
 import type { GameScreen } from './GameScreen';
-import { Transition } from './transition/Transition';
+import { registerScreenSlot, Transition } from './transition/Transition';
 
 export type ScreenClass = new () => GameScreen;
 
@@ -12,7 +13,7 @@ export class ScreenManager {
   static _prepared = new Map<string, GameScreen | null>();
   /** Transitions by screen pair; nothing fills it, so every switch uses `defaultTransition`. */
   static _transitions = new Map<string, Transition>();
-  /** Created by `init` (or by the first switch that needs it): `Transition` refers back to this class. */
+  /** Created by `init`, or by the first switch that needs it. */
   static defaultTransition: Transition | null = null;
   /** What the frame loop updates and draws, and what `find` and the hit test search. */
   static _currentScreen: GameScreen | null = null;
@@ -83,3 +84,6 @@ export class ScreenManager {
     Time.onScreenLoad();
   }
 }
+
+registerScreenSource(ScreenManager);
+registerScreenSlot(ScreenManager);

@@ -1,7 +1,7 @@
 import { Object3D } from 'three';
 import type { Disposable } from '../../util/signal/Disposable';
-import { ScreenManager } from '../../screen/ScreenManager';
 import type { Layer } from '../Layer';
+import { currentScreen } from '../screenSource';
 import type { Component } from './Component';
 import type { ComponentContainer, GameObjectContainer } from './containers';
 import { removeAt, removeItem } from './liveList';
@@ -32,7 +32,7 @@ export class GameObject implements Disposable, GameObjectContainer, ComponentCon
 
   /** Looks a name up in the layers of the current screen. */
   static find(name: string, maxDepth = -1): GameObject | null {
-    const screen = ScreenManager._currentScreen;
+    const screen = currentScreen();
     if (!screen) return null;
     for (const layer of screen.layers) {
       const hit = GameObject.findInContainer(layer, name, maxDepth);

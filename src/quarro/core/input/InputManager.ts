@@ -59,8 +59,6 @@ export class InputManager {
   private static _mouse: MouseManager | null = null;
   private static _touch: TouchManager | null = null;
 
-  // Made on first use, not when the module loads: the pointer and the 2D elements import each other through this
-  // module, and whichever of them a program loads first must not need the other's class while it loads.
   static get pointer(): PointerManager {
     return (InputManager._pointer ??= new PointerManager());
   }

@@ -1,6 +1,6 @@
-import type { Element2D } from '../../component/Element2D';
 import type { Layer2D } from '../Layer2D';
 import type { EventSource } from './EventSource';
+import type { PointerTarget } from './PointerTarget';
 
 /**
  * The one shared pointer event record. Every pointer event overwrites it, so a listener that needs a value after
@@ -11,7 +11,7 @@ export class PointerEvent {
   viewX = 0;
   viewY = 0;
   /** The element under the point; none when no element was hit. */
-  hit: Element2D | null = null;
+  hit: PointerTarget | null = null;
   /** The layer of `hit`; none when no element was hit. */
   layer: Layer2D | null = null;
   /** None only before the first event. */
@@ -27,7 +27,7 @@ export class PointerEvent {
     id: number,
     viewX: number,
     viewY: number,
-    hit: Element2D | null,
+    hit: PointerTarget | null,
     layer: Layer2D | null,
     source: EventSource | null,
   ): this {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setEnv } from '../../../platform/env/Env';
 import { ManualEnv } from '../../../platform/env/ManualEnv';
-import type { Element2D } from '../../component/Element2D';
 import { probeOf, rect, RectProbe } from '../../component/RectProbe.fixture';
 import { GameScreen } from '../../screen/GameScreen';
 import { ScreenManager } from '../../screen/ScreenManager';
@@ -18,6 +17,7 @@ import { MouseEvent } from './MouseEvent';
 import { MouseManager } from './MouseManager';
 import { PointerManager } from './PointerManager';
 import type { PointerEvent } from './PointerEvent';
+import type { PointerTarget } from './PointerTarget';
 
 const mouse = EventSource.Mouse(new MouseEvent());
 let pointer: PointerManager;
@@ -135,7 +135,7 @@ describe('dispatch: element chain, layer, global signal', () => {
 
   it('a press on no element goes straight to the global signal with no hit and no layer', () => {
     show(layer2D('ui', rect('panel', 0, 0, 10, 10)));
-    let hit: [Element2D | null, Layer2D | null] | null = null;
+    let hit: [PointerTarget | null, Layer2D | null] | null = null;
     pointer.down.connect((e) => (hit = [e.hit, e.layer]));
     pointer.submitDown(50, 50, mouse);
     expect(hit).toEqual([null, null]);

@@ -1,12 +1,19 @@
-import { Element2D } from '../../component/Element2D';
-import { ScreenManager } from '../../screen/ScreenManager';
 import { SingleSignal } from '../../util/signal/SingleSignal';
-import { Layer2D } from '../Layer2D';
+import type { Layer } from '../Layer';
+import type { Layer2D } from '../Layer2D';
+import { currentScreen } from '../screenSource';
 import type { EventSource } from './EventSource';
 import { HitAndChain } from './HitAndChain';
 import { PointerEvent } from './PointerEvent';
+import { hitTestObject } from './PointerTarget';
+import type { PointerTarget } from './PointerTarget';
 
 type Phase = 'down' | 'move' | 'up';
+
+// The 2D layer sits above the pointer (its hover watches the pointer's moves), so it is known by its shape.
+function isPointerLayer(layer: Layer): layer is Layer2D {
+  return 'pointerEnabled' in layer;
+}
 
 /**
  * The one pointer that mouse and touch drive. Each press, move and release goes first to the hit element and its
@@ -67,21 +74,18 @@ export class PointerManager {
 
   /** The topmost element under the point in the current screen's 2D layers, searched from the top layer down. */
   getHitAndChain(x: number, y: number): HitAndChain | null {
-    const layers = ScreenManager._currentScreen?.layers;
+    const layers = currentScreen()?.layers;
     if (!layers) return null;
     for (let i = layers.length - 1; i >= 0; i--) {
       const layer = layers[i];
-      if (!(layer instanceof Layer2D) || !layer.visible || !layer.pointerEnabled) continue;
+      if (!layer || !isPointerLayer(layer) || !layer.visible || !layer.pointerEnabled) continue;
       const objects = layer.children;
       for (let j = objects.length - 1; j >= 0; j--) {
         const object = objects[j];
-        const hit = object ? Element2D.hitTest(object, x, y) : null;
+        const hit = object ? hitTestObject(object, x, y) : null;
         if (!hit) continue;
-        const chain: Element2D[] = [];
-        for (let node = hit.owner; node; node = node.parent) {
-          const element = node.get(Element2D);
-          if (element) chain.push(element);
-        }
+        const chain: PointerTarget[] = [];
+        for (let target: PointerTarget | null = hit; target; target = target.getParentElement2D()) chain.push(target);
         return new HitAndChain(hit, chain, layer);
       }
     }

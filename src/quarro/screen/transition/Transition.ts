@@ -1,5 +1,15 @@
 import type { GameScreen } from '../GameScreen';
-import { ScreenManager } from '../ScreenManager';
+
+/** Where a switch makes its target current: the screen manager, which registers itself when its module loads. */
+export interface ScreenSlot {
+  _currentScreen: GameScreen | null;
+}
+
+let slot: ScreenSlot | null = null;
+
+export function registerScreenSlot(next: ScreenSlot): void {
+  slot = next;
+}
 
 /** How one screen replaces another. The default swaps at once; `end` is the hook for a transition's wrap-up. */
 export class Transition {
@@ -11,7 +21,7 @@ export class Transition {
     currentScreen.onHide();
     fn?.();
     targetScreen.onShow();
-    ScreenManager._currentScreen = targetScreen;
+    if (slot) slot._currentScreen = targetScreen;
     this.end();
   }
 
