@@ -1,7 +1,7 @@
 import { soundLibrary } from '../platform/sound/SoundLibrary';
 import { StorageSystem } from '../quarro/core/StorageSystem';
 import { SingleSignal } from '../quarro/util/signal/SingleSignal';
-import { Table } from './Table';
+import { registerDrawModeSetting, Table } from './Table';
 
 /**
  * The player's settings and statistics, kept as 11 saved values under `KEY` + the value's name. The initial values
@@ -91,3 +91,5 @@ function loadCount(name: string, defaultValue: number): number {
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
+
+registerDrawModeSetting(GameData);

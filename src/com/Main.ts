@@ -31,9 +31,22 @@ export class Main {
   }
 
   /** Menus and dialogs. */
-  static font: Font | null = null;
+  static get font(): Font | null {
+    return loadedPack.font;
+  }
+
+  static set font(font: Font | null) {
+    loadedPack.font = font;
+  }
+
   /** The HUD's numbers. */
-  static font2: Font | null = null;
+  static get font2(): Font | null {
+    return loadedPack.font2;
+  }
+
+  static set font2(font: Font | null) {
+    loadedPack.font2 = font;
+  }
 
   /** Called by the page's start script once the game's script has loaded. */
   static main(): void {

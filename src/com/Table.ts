@@ -3,7 +3,6 @@ import type { Camera } from 'three';
 import { PerspectiveCamera } from 'three';
 import { WindowManager } from '../quarro/core/WindowManager';
 import { ZeroSignal } from '../quarro/util/signal/ZeroSignal';
-import { GameData } from './GameData';
 
 /** Grid pitch across: a card's width and the gap between two cards (8/7). */
 export const GRID_X = 1.1428571428571428;
@@ -89,6 +88,18 @@ const PLACES = {
   },
 } as const;
 
+/** What the layout needs of the saved settings, which sit above it: the draw mode. */
+export interface DrawModeSetting {
+  readonly threeCardDrawMode: boolean;
+}
+
+let drawMode: DrawModeSetting = { threeCardDrawMode: false };
+
+/** The settings register themselves here when their module loads. */
+export function registerDrawModeSetting(setting: DrawModeSetting): void {
+  drawMode = setting;
+}
+
 /** The table layout: the grid, the place of every stack for each layout, hand and draw mode, and the drag plane. */
 export class Table {
   /** Right-handed layout. Loaded with the saved settings, which set the field directly. */
@@ -111,7 +122,7 @@ export class Table {
 
   static getOpenPilePosition(): Vector3 {
     const places = Table.places();
-    return Table.cellPosition(GameData.threeCardDrawMode ? places.openPile3 : places.openPile1);
+    return Table.cellPosition(drawMode.threeCardDrawMode ? places.openPile3 : places.openPile1);
   }
 
   static getFoundationPosition(index: number): Vector3 {

@@ -3,7 +3,6 @@ import { Time } from '../quarro/core/Time';
 import type { Sentinel } from '../quarro/util/signal/Sentinel';
 import { SingleSignal } from '../quarro/util/signal/SingleSignal';
 import type { Card } from './cards/Card';
-import { CardMover } from './CardMover';
 import { Speaker } from './Speaker';
 import type { CardStack } from './stacks/CardStack';
 
@@ -18,6 +17,18 @@ export const PlayerActionType = {
   DOWNTURN: { kind: 'DOWNTURN' } as PlayerActionType,
   MOVE: (from: CardStack, to: CardStack): PlayerActionType => ({ kind: 'MOVE', from, to }),
 };
+
+/** What the undo needs of the table's stacks, which sit above it: whether a hand holds cards. */
+export interface HandHolder {
+  handInPlay(): boolean;
+}
+
+let findHandHolder: () => HandHolder | null = () => null;
+
+/** The stock pile's module registers the look-up of the table's pile when it loads. */
+export function registerHandHolder(find: () => HandHolder | null): void {
+  findHandHolder = find;
+}
 
 /** One step of an action; for a `MOVE` the cards are listed in the order in which they are put back. */
 export interface UndoOperation {
@@ -91,7 +102,7 @@ export class Undo {
     if (Undo.curAct !== null) return Undo;
     // Cards held in a hand would come back onto a table that the undo has changed under them: a face-down card
     // could end on a face-up one. The hand must be put down first.
-    if (CardMover.getPile()?.handInPlay()) return Undo;
+    if (findHandHolder()?.handInPlay()) return Undo;
     const act = Undo.actions.pop();
     if (!act) return Undo;
     Undo.curAct = act;

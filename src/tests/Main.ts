@@ -8,6 +8,7 @@ import { ScreenManager } from '../quarro/screen/ScreenManager';
 import { System } from '../quarro/System';
 import { Log } from '../quarro/util/Log';
 import { GeneralTest } from './GeneralTest';
+import { harnessPack } from './harnessPack';
 import { TestRunner } from './TestRunner';
 import { TestScreen } from './TestScreen';
 import { TestScreen2 } from './TestScreen2';
@@ -21,7 +22,14 @@ function messageOf(error: unknown): string {
 
 export class Main {
   /** The loaded test pack; null until the folder has loaded. */
-  static pack: AssetPack | null = null;
+  static get pack(): AssetPack | null {
+    return harnessPack.pack;
+  }
+
+  static set pack(pack: AssetPack | null) {
+    harnessPack.pack = pack;
+  }
+
   /**
    * A text console that is never attached to the page: read its `textContent` from the developer tools. Everything
    * goes in as text, so a value that holds markup shows as the characters it is.

@@ -25,7 +25,7 @@ import { GameScreen } from '../quarro/screen/GameScreen';
 import { Assert } from '../quarro/util/Assert';
 import { Log } from '../quarro/util/Log';
 import { UVTools } from '../quarro/util/UVTools';
-import { Main } from './Main';
+import { harnessPack } from './harnessPack';
 
 /** Seconds of every cross-fade. */
 const CROSSFADE = 0.3;
@@ -100,7 +100,7 @@ export class TestScreen2 extends GameScreen {
     layer.scene.add(sun);
     layer.scene.add(new AmbientLight(0xffffff));
 
-    const pack = Main.pack;
+    const pack = harnessPack.pack;
     Assert.that(pack !== null, 'No test pack loaded');
     const skm = createSkinnedMesh(pack.getGeometry('anim2'), 0x0aa6e9);
     this.skm = skm;

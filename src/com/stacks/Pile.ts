@@ -4,7 +4,7 @@ import type { Card } from '../cards/Card';
 import { GameData } from '../GameData';
 import { Speaker } from '../Speaker';
 import { Table } from '../Table';
-import { PlayerActionType, Undo } from '../Undo';
+import { PlayerActionType, registerHandHolder, Undo } from '../Undo';
 import { CardStack } from './CardStack';
 import { OpenPile } from './OpenPile';
 import type { PointerHit } from './PointerHit';
@@ -84,3 +84,6 @@ export class Pile extends CardStack {
     Speaker.turn();
   }
 }
+
+// Found afresh at every undo, as `CardMover.getPile` finds it, so a rebuilt table is found too.
+registerHandHolder(() => GameObject.find('Pile')?.get(Pile) ?? null);

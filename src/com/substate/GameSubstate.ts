@@ -10,7 +10,7 @@ import { Session } from '../comps/Session';
 import { TableCamera } from '../comps/TableCamera';
 import { GameData } from '../GameData';
 import { showInterstitial, trackLevelStart, trackScreen } from '../host';
-import { Main } from '../Main';
+import { loadedPack } from '../loadedPack';
 import { Undo } from '../Undo';
 import { PauseSubstate } from './PauseSubstate';
 import { WinSubstate } from './WinSubstate';
@@ -60,7 +60,7 @@ export class GameSubstate extends Substate {
 
   override onCreate(): void {
     const root = this.owner;
-    const font = Main.font2;
+    const font = loadedPack.font2;
     if (!root || !font) throw new Error('The HUD needs its object and the gameplay font');
     const scaler = GameObject.with(new AutoPosition(false, true));
     root.addChild(scaler);

@@ -14,7 +14,7 @@ import { GameObject } from '../../quarro/core/game/GameObject';
 import { Session } from '../comps/Session';
 import { GameData } from '../GameData';
 import { hasFeature, showInterstitial } from '../host';
-import { Main } from '../Main';
+import { loadedPack } from '../loadedPack';
 import { ScriptedSubstate } from './ScriptedSubstate';
 import { growIn, springIn, springOut } from './spring';
 import { VelkarMoreGames } from './VelkarMoreGames';
@@ -85,7 +85,7 @@ export class MainSubstate extends ScriptedSubstate {
 
   override onCreate(): void {
     const root = this.owner;
-    const font = Main.font;
+    const font = loadedPack.font;
     if (!root || !font) throw new Error('The main menu needs its object and the main font');
     const scaler = new GameObject('scaler_main').add(new AutoPosition(false, true));
     root.addChild(scaler);

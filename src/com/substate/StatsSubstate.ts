@@ -2,7 +2,7 @@ import { TextSprite } from '../../quarro/component/TextSprite';
 import { GameObject } from '../../quarro/core/game/GameObject';
 import { GameData } from '../GameData';
 import { trackScreen } from '../host';
-import { Main } from '../Main';
+import { loadedPack } from '../loadedPack';
 import { panelImage, springPanel } from './springPanel';
 import { ScriptedSubstate } from './ScriptedSubstate';
 
@@ -34,7 +34,7 @@ export class StatsSubstate extends ScriptedSubstate {
 
   override onCreate(): void {
     const root = this.owner;
-    const font = Main.font;
+    const font = loadedPack.font;
     if (!root || !font) throw new Error('The statistics dialog needs its object and the main font');
     const dialog = springPanel(root, 'textures/stats_backdrop', 0.52, 220);
     const panel = dialog.panel;

@@ -18,7 +18,7 @@ import type { PointerEvent } from '../../quarro/core/input/PointerEvent';
 import { Session } from '../comps/Session';
 import { GameData } from '../GameData';
 import { requestAdBreak, showInterstitial, trackLevelResult, trackScreen } from '../host';
-import { Main } from '../Main';
+import { loadedPack } from '../loadedPack';
 import { Speaker } from '../Speaker';
 import { goHome } from './goHome';
 import { ScriptedSubstate } from './ScriptedSubstate';
@@ -114,7 +114,7 @@ export class WinSubstate extends ScriptedSubstate {
 
   override onCreate(): void {
     const root = this.owner;
-    const font = Main.font;
+    const font = loadedPack.font;
     if (!root || !font) throw new Error('The result dialog needs its object and the main font');
 
     const filler = new FillSprite(200, 200, DIM_COLOR);
