@@ -1,89 +1,34 @@
 /**
- * `npm run bench:game`: measures the served game in headless Chromium and prints tables against the goals. It serves
- * dist/ as it stands and builds nothing: `npm run bench:game` builds first, a bare `npx tsx tools/benchGame.ts`
- * needs `npm run build` to have run.
+ * `npm run bench:game`: measures the served game in headless Chromium as a phone opens it and prints one table of
+ * figures, each beside its goal where it has one. It serves dist/ as it stands and builds nothing: `npm run
+ * bench:game` builds first, a bare `npx tsx tools/benchGame.ts` needs `npm run build` to have run.
  *
- * Per frame it records the engine loop's own timings (its update with the object walk, and its draw), and the
- * renderer's draw calls and triangles over the whole frame (every layer is a render call of its own). The recorder
- * sits on the loop's end-of-frame signal, outside the timed part, so the harness's reads cost the figures nothing.
- * Conditions: the dealt table at rest, and a slow drag of a card around the window. Then it deals new games as the
- * player does (the masked new deal) and counts what the renderer holds after the first deal and after the 20th.
- * Options: `--frames 300` (per condition), `--deals 20`.
+ * First load: cold pages, unthrottled and on a slow phone network with a slow CPU, in alternate runs (the medians
+ * are shown); each presses play as soon as the menu has settled. Frames: at rest and dragging, with the CPU as it is
+ * and slowed. Held: after a warm-up of new deals and after many more. `--quick` takes one load run of each kind,
+ * fewer frames and fewer deals.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { chromiumArgs } from '../e2e/chromiumArgs';
-import { waitFrames } from '../e2e/frames';
-import { cardPoint, tableView } from '../e2e/tableState';
+import { deal, held, installRecorder, recordDrag, recordRest } from './benchFrames';
+import type { FrameSummary, Held } from './benchFrames';
+import { KINDS, measureLoad, PHONE, THROTTLE } from './benchLoad';
+import type { LoadRun, Marks } from './benchLoad';
 import { findChromium } from './findChromium';
 import { serve } from './serve';
 
-function argument(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const value = Number(process.argv[i + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number of at least 1.`);
-  return value;
-}
+const QUICK = process.argv.includes('--quick');
+for (const arg of process.argv.slice(2)) if (arg !== '--quick') throw new Error(`Unknown option "${arg}".`);
 
-const FRAMES = argument('frames', 300);
-const DEALS = argument('deals', 20);
-/** Frames left out before each condition's record: the first frames of a new condition compile code paths. */
-const WARM_UP = 30;
-/** A phone in portrait; the update does not depend on pixels, the draw calls do not either. */
-const VIEWPORT = { width: 390, height: 844 } as const;
-
-const GOALS = {
-  dragUpdateMedian: 1.5,
-  dragUpdateP95: 4,
-  drawCalls: 100,
-} as const;
-
-/** One frame as the loop and the renderer saw it. */
-interface FrameRecord {
-  readonly update: number;
-  readonly render: number;
-  readonly calls: number;
-  readonly triangles: number;
-}
-
-/** What the page keeps between the script's reads. */
-interface BenchView {
-  gamec: {
-    system: {
-      _loop: {
-        _frames: number;
-        updateTime: number;
-        renderTime: number;
-        _frame: { connect(callback: () => void): unknown };
-      };
-      renderer: {
-        renderer: {
-          info: {
-            autoReset: boolean;
-            reset(): void;
-            render: { calls: number; triangles: number };
-            memory: { geometries: number; textures: number };
-          };
-        };
-      };
-      screen: { _currentScreen: { layers: Layer[] } };
-    };
-  };
-  benchRecorder?: { on: boolean; frames: FrameRecord[] };
-}
-interface Obj {
-  name: string;
-  components: Record<string, unknown>[];
-}
-interface Layer {
-  name: string;
-  children: Obj[];
-  scene: { traverse(callback: () => void): void };
-}
+const LOAD_RUNS = QUICK ? 1 : 3;
+const FRAMES = QUICK ? 60 : 300;
+const WARM_DEALS = QUICK ? 1 : 5;
+const MORE_DEALS = QUICK ? 3 : 50;
 
 /** A small seeded generator in place of Math.random: the same deals every run, and a new one at each deal. */
 function seedRandom(): void {
@@ -96,312 +41,213 @@ function seedRandom(): void {
   };
 }
 
-/** Puts the recorder on the loop's end-of-frame signal; the renderer's counters then cover one whole frame each. */
-function installRecorder(page: Page): Promise<void> {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The smallest step of the page's clock: the frame timings are multiples of it. */
+function clockStep(page: Page): Promise<{ smallest: number; isolated: boolean }> {
   return page.evaluate(() => {
-    const view = window as unknown as BenchView;
-    const system = view.gamec.system;
-    const loop = system._loop;
-    const info = system.renderer.renderer.info;
-    const recorder = { on: false, frames: [] as FrameRecord[] };
-    view.benchRecorder = recorder;
-    info.autoReset = false;
-    info.reset();
-    loop._frame.connect(() => {
-      if (recorder.on) {
-        recorder.frames.push({
-          update: loop.updateTime * 1000,
-          render: loop.renderTime * 1000,
-          calls: info.render.calls,
-          triangles: info.render.triangles,
-        });
-      }
-      info.reset();
-    });
+    let smallest = Infinity;
+    for (let i = 0, last = performance.now(); i < 200000; i++) {
+      const now = performance.now();
+      if (now > last) smallest = Math.min(smallest, now - last);
+      last = now;
+    }
+    return { smallest, isolated: crossOriginIsolated };
   });
 }
 
-function setRecording(page: Page, on: boolean): Promise<void> {
-  return page.evaluate((on) => {
-    const recorder = (window as unknown as BenchView).benchRecorder!;
-    if (on) recorder.frames = [];
-    recorder.on = on;
-  }, on);
-}
-
-function recordedCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as BenchView).benchRecorder!.frames.length);
-}
-
-function recorded(page: Page): Promise<FrameRecord[]> {
-  return page.evaluate(() => (window as unknown as BenchView).benchRecorder!.frames);
-}
-
-/** A component of a named object on the table screen's layers. */
-function tableComponent<T>(page: Page, layerName: string, objectName: string, read: string): Promise<T> {
-  return page.evaluate(
-    ([layerName, objectName, read]) => {
-      const view = window as unknown as BenchView;
-      const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === layerName);
-      const component = layer?.children.find((o) => o.name === objectName)?.components[0];
-      return component?.[read] as T;
-    },
-    [layerName, objectName, read] as const,
-  );
-}
-
-/** Until the table screen shows: the camera has flown in, the opening fade is gone, the cards lie still. */
-async function waitForPlay(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const view = window as unknown as Partial<BenchView>;
-      const layers = view.gamec?.system.screen._currentScreen?.layers;
-      if (layers?.[0]?.name !== 'treasury') return false;
-      const table = layers.find((l) => l.name === 'table')?.children;
-      const top = layers.find((l) => l.name === 'top')?.children;
-      const camera = table?.find((o) => o.name === 'TableCamera')?.components[0] as
-        { allowReachingBasePos?: boolean } | undefined;
-      const mask = top?.find((o) => o.name === 'FillMask')?.components[0] as
-        { sprite: { alpha: { _: number } } } | undefined;
-      const controls = table?.find((o) => o.name === 'Controls')?.components[0] as { _locked: boolean } | undefined;
-      return camera?.allowReachingBasePos === true && mask?.sprite.alpha._ === 0 && controls?._locked === false;
-    },
-    undefined,
-    { timeout: 60000 },
-  );
-  await tableView(page);
-}
-
-async function recordIdle(page: Page): Promise<FrameRecord[]> {
-  await waitFrames(page, WARM_UP);
-  await setRecording(page, true);
-  await waitFrames(page, FRAMES);
-  await setRecording(page, false);
-  return (await recorded(page)).slice(0, FRAMES);
-}
-
-/**
- * Lifts the top card of the last column and carries it slowly around the window, one pointer step per frame, until
- * enough frames are recorded; then it takes the card back where it came from.
- */
-async function recordDrag(page: Page): Promise<FrameRecord[]> {
-  const [x0, y0] = await cardPoint(page, 'Snake7', -1);
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  const centre = [VIEWPORT.width / 2, VIEWPORT.height / 2] as const;
-  const reach = [VIEWPORT.width * 0.35, VIEWPORT.height * 0.3] as const;
-  // From the card to the path's start, then round a slow figure of eight over most of the table.
-  await page.mouse.move(centre[0] + reach[0], centre[1], { steps: 20 });
-  let step = 0;
-  const at = (i: number): [number, number] => {
-    const t = (i / 240) * 2 * Math.PI;
-    return [centre[0] + reach[0] * Math.cos(t), centre[1] + reach[1] * Math.sin(2 * t)];
-  };
-  const dragging = (): Promise<boolean> => tableComponent<boolean>(page, 'table', 'Controls', 'dragging');
-  if (!(await dragging())) throw new Error('The card was not lifted: no drag to measure.');
-  for (; step < WARM_UP; step++) {
-    await page.mouse.move(...at(step));
-    await waitFrames(page, 1);
-  }
-  await setRecording(page, true);
-  while ((await recordedCount(page)) < FRAMES) {
-    await page.mouse.move(...at(step++));
-    await waitFrames(page, 1);
-  }
-  await setRecording(page, false);
-  const held = await dragging();
-  await page.mouse.move(x0, y0, { steps: 20 });
-  await page.mouse.up();
-  await waitFrames(page);
-  if (!held) throw new Error('The drag ended before the record did.');
-  return (await recorded(page)).slice(0, FRAMES);
-}
-
-/** What the renderer and the page hold, after a garbage collection. */
-interface Memory {
-  readonly geometries: number;
-  readonly textures: number;
-  readonly sceneObjects: number;
-  readonly heapMB: number;
-}
-
-async function memory(page: Page): Promise<Memory> {
+/** Slows the page's CPU while the session it returns stays open (Chromium drops the setting with the session). */
+async function slowCpu(page: Page, rate: number): Promise<{ detach(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  const held = await page.evaluate(() => {
-    const system = (window as unknown as BenchView).gamec.system;
-    const info = system.renderer.renderer.info;
-    let sceneObjects = 0;
-    for (const layer of system.screen._currentScreen.layers) layer.scene.traverse(() => sceneObjects++);
-    return { geometries: info.memory.geometries, textures: info.memory.textures, sceneObjects };
-  });
-  return { ...held, heapMB: heap.usedSize / 2 ** 20 };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
-/** A new game as the player starts one (behind the mask, the cards flying out to their places), then rest. */
-async function deal(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const view = window as unknown as BenchView;
-    const table = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
-    const session = table.children.find((o) => o.name === 'Session')!.components[0] as { fancyReset(): void };
-    session.fancyReset();
-  });
-  await waitFrames(page);
-  await waitForPlay(page);
-  // What the last flights and fades drew is counted once the renderer has seen the table at rest.
-  await waitFrames(page);
+type Row = readonly string[];
+
+function printTable(rows: readonly Row[]): void {
+  const columns = Math.max(...rows.map((r) => r.length));
+  const widths = Array.from({ length: columns }, (_, i) =>
+    Math.max(...rows.filter((r) => r.length > 1).map((r) => (r[i] ?? '').length)),
+  );
+  for (const row of rows) {
+    if (row.length === 1) console.log(row[0]);
+    else
+      console.log(
+        row
+          .map((c, i) => c.padEnd(widths[i]!))
+          .join('  ')
+          .trimEnd(),
+      );
+  }
 }
 
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(0)} kB`;
+const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+const s = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+const ms = (value: number): string => `${value.toFixed(2)} ms`;
+const pair = (a: number, b: number): string => `${ms(a)} / ${ms(b)}`;
+
+const MARK_ROWS: readonly (readonly [keyof Marks, string, string])[] = [
+  ['engine', "engine's first frame", ''],
+  ['tableScreen', 'table screen', ''],
+  ['menu', "menu's first frame", 'throttled within 3.5 s'],
+  ['playAnswered', 'play button answers a tap', ''],
+  ['tableAtRest', 'dealt table at rest', 'throttled within 10 s'],
+];
+
+function loadRows(plain: readonly LoadRun[], slow: readonly LoadRun[]): Row[] {
+  const bytes = (runs: readonly LoadRun[], kind: keyof LoadRun['bytes']) => median(runs.map((r) => r.bytes[kind]));
+  const rows: Row[] = [
+    [`First load, cold cache, play pressed once the menu settles (median of ${plain.length} alternate runs each)`],
+    ['', 'unthrottled', `${THROTTLE.mbps} Mbps / ${THROTTLE.rttMs} ms, CPU x${THROTTLE.cpu}`, 'goal'],
+    ['  on the wire, all', MB(bytes(plain, 'total')), MB(bytes(slow, 'total')), 'at most 2.0 MB'],
+  ];
+  for (const kind of KINDS) rows.push([`    ${kind}`, kB(bytes(plain, kind)), kB(bytes(slow, kind)), '']);
+  rows.push([
+    '  requests',
+    String(median(plain.map((r) => r.requests))),
+    String(median(slow.map((r) => r.requests))),
+    '',
+  ]);
+  for (const [mark, name, goal] of MARK_ROWS) {
+    rows.push([
+      `  ${name}`,
+      s(median(plain.map((r) => r.marks[mark]))),
+      s(median(slow.map((r) => r.marks[mark]))),
+      goal,
+    ]);
+  }
+  return rows;
 }
 
-interface Summary {
-  readonly name: string;
-  readonly frames: number;
-  readonly updateMedian: number;
-  readonly updateP95: number;
-  readonly renderMedian: number;
-  readonly callsMax: number;
-  readonly trianglesMax: number;
+interface FramePhase {
+  readonly rest: readonly [FrameSummary, FrameSummary];
+  readonly drag: readonly [FrameSummary, FrameSummary];
+  readonly warm: Held;
+  readonly later: Held;
 }
 
-function summarise(name: string, frames: readonly FrameRecord[]): Summary {
-  const sorted = (pick: (f: FrameRecord) => number) => frames.map(pick).sort((a, b) => a - b);
-  const update = sorted((f) => f.update);
-  return {
-    name,
-    frames: frames.length,
-    updateMedian: quantile(update, 0.5),
-    updateP95: quantile(update, 0.95),
-    renderMedian: quantile(
-      sorted((f) => f.render),
-      0.5,
-    ),
-    callsMax: Math.max(...frames.map((f) => f.calls)),
-    trianglesMax: Math.max(...frames.map((f) => f.triangles)),
-  };
+function frameRows(phase: FramePhase): Row[] {
+  const { rest, drag, warm, later } = phase;
+  const noGrowth = (name: keyof Held): Row => [`  ${name}`, String(warm[name]), String(later[name]), 'no growth'];
+  return [
+    [`Per frame, in play (median / p95 over ${FRAMES} frames)`],
+    ['', 'CPU as it is', `CPU x${THROTTLE.cpu}`, 'goal'],
+    [
+      '  update at rest',
+      pair(rest[0].updateMedian, rest[0].updateP95),
+      pair(rest[1].updateMedian, rest[1].updateP95),
+      '',
+    ],
+    [
+      '  update dragging',
+      pair(drag[0].updateMedian, drag[0].updateP95),
+      pair(drag[1].updateMedian, drag[1].updateP95),
+      `CPU x${THROTTLE.cpu}: median under 1.5 ms, p95 under 4 ms`,
+    ],
+    [
+      '  draw, script side, at rest',
+      pair(rest[0].drawMedian, rest[0].drawP95),
+      pair(rest[1].drawMedian, rest[1].drawP95),
+      '',
+    ],
+    [
+      '  draw, script side, dragging',
+      pair(drag[0].drawMedian, drag[0].drawP95),
+      pair(drag[1].drawMedian, drag[1].drawP95),
+      '',
+    ],
+    ['', 'at rest', 'dragging', ''],
+    ['  draw calls (most in a frame)', String(rest[0].callsMax), String(drag[0].callsMax), 'at most 88'],
+    ['  triangles (most in a frame)', String(rest[0].trianglesMax), String(drag[0].trianglesMax), ''],
+    [`Held, after a garbage collection`],
+    ['', `after ${WARM_DEALS} deals`, `after ${MORE_DEALS} more`, ''],
+    noGrowth('geometries'),
+    noGrowth('textures'),
+    noGrowth('programs'),
+    [
+      '  JS heap',
+      MB(warm.heapBytes),
+      `${MB(later.heapBytes)} (${later.heapBytes >= warm.heapBytes ? '+' : ''}${(((later.heapBytes - warm.heapBytes) / warm.heapBytes) * 100).toFixed(1)}%)`,
+      'within 5% of the warm value',
+    ],
+  ];
 }
 
-/** The figure, and where it has a goal the goal with its mark. */
-function judged(value: string, goal?: string, met?: boolean): string {
-  return goal === undefined ? value : `${value} (goal ${goal}: ${met ? 'pass' : 'MISS'})`;
+function scriptRows(dist: string): Row[] {
+  const script = fs.readFileSync(path.join(dist, 'game.js'));
+  const gzip = zlib.gzipSync(script, { level: 9 }).length;
+  return [['Scripts'], ['  game.js', `${kB(script.length)} raw`, `${kB(gzip)} gzip`, 'under 250 kB gzip']];
 }
 
-function printTable(header: readonly string[], rows: readonly (readonly string[])[]): void {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: readonly string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of rows) console.log(line(row));
+/** The frames at rest and dragging, as the CPU is and slowed, then what the page holds over many new deals. */
+async function measureFrames(page: Page): Promise<FramePhase> {
+  await installRecorder(page);
+  const rest0 = await recordRest(page, FRAMES);
+  const drag0 = await recordDrag(page, FRAMES);
+  const slowed = await slowCpu(page, THROTTLE.cpu);
+  const rest1 = await recordRest(page, FRAMES);
+  const drag1 = await recordDrag(page, FRAMES);
+  await slowed.detach();
+  for (let i = 0; i < WARM_DEALS; i++) await deal(page);
+  const warm = await held(page);
+  for (let i = 0; i < MORE_DEALS; i++) await deal(page);
+  const later = await held(page);
+  return { rest: [rest0, rest1], drag: [drag0, drag1], warm, later };
 }
 
 async function main(): Promise<void> {
   const dist = path.resolve(import.meta.dirname, '..', 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html')))
     throw new Error(`${dist}/index.html is missing: run \`npm run build\` first.`);
-  const server = await serve(dist, 0);
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'klondike-bench-'));
+  // A page that is cross-origin isolated reads its clock in steps of microseconds, not of 0.1 ms: the update of a
+  // frame takes only a few such steps. The served files are all of one origin, so the headers change nothing else.
+  const server = await serve(dist, 0, undefined, {
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+  });
   const root = process.getuid?.() === 0;
-  const context = await chromium.launchPersistentContext(profile, {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // Chromium refuses its sandbox as root; elsewhere keep it.
     chromiumSandbox: !root,
     args: [...chromiumArgs, ...(root ? ['--no-sandbox'] : [])],
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    // tsx keeps function names by wrapping named functions in a helper `__name`; the functions handed to the page
-    // (here and in the e2e helpers) carry those calls along, so the page gets a helper that leaves them as they are.
-    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await page.addInitScript(seedRandom);
-    // A page that is cross-origin isolated reads its clock in steps of microseconds, not of 0.1 ms: the update of
-    // a frame takes only a few such steps. The served files are all of one origin, so the headers change nothing else.
-    await context.route('**/*', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'require-corp',
-        },
+    const plain: LoadRun[] = [];
+    const slow: LoadRun[] = [];
+    let frames: FramePhase | undefined;
+    let clock = { smallest: NaN, isolated: false };
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      slow.push(await measureLoad(browser, `${server.url}/`, true, seedRandom));
+      // The last plain run's page goes on to the frames, already at the dealt table.
+      const last = i === LOAD_RUNS - 1;
+      const run = await measureLoad(browser, `${server.url}/`, false, seedRandom, async (page) => {
+        if (!last) return;
+        clock = await clockStep(page);
+        frames = await measureFrames(page);
       });
-    });
-    await page.goto(`${server.url}/`, { waitUntil: 'load' });
-    await waitForPlay(page);
-    await installRecorder(page);
-    const resolution = await page.evaluate(() => {
-      // The smallest step of the page's clock: the timings below are multiples of it.
-      let smallest = Infinity;
-      for (let i = 0, last = performance.now(); i < 200000; i++) {
-        const now = performance.now();
-        if (now > last) smallest = Math.min(smallest, now - last);
-        last = now;
-      }
-      return { smallest, isolated: crossOriginIsolated };
-    });
+      plain.push(run);
+    }
+    const errors = [...plain, ...slow].flatMap((r) => r.errors);
 
-    const idle = summarise('idle play', await recordIdle(page));
-    const drag = summarise('dragging a card', await recordDrag(page));
-
-    await deal(page);
-    const afterOne = await memory(page);
-    for (let i = 1; i < DEALS; i++) await deal(page);
-    const afterMany = await memory(page);
-
-    const chromiumVersion = context.browser()?.version() ?? 'unknown';
     console.log(
-      `Served game in headless Chromium ${chromiumVersion} (software WebGL), ${VIEWPORT.width} × ${VIEWPORT.height} ` +
-        `at pixel ratio 2; ${os.cpus().length} cores, load ${os.loadavg()[0]!.toFixed(1)}; clock step ` +
-        `${resolution.smallest.toFixed(3)} ms${resolution.isolated ? '' : ' (not isolated)'}. Update = the loop's update and object walk; render = its draw; per frame.`,
+      `Served game in headless Chromium ${browser.version()} (software WebGL), ${PHONE.width} x ${PHONE.height} at ` +
+        `pixel ratio 2 with touch; ${os.cpus().length} cores, load ${os.loadavg()[0]!.toFixed(1)}; clock step ` +
+        `${clock.smallest.toFixed(3)} ms${clock.isolated ? '' : ' (not isolated)'}${QUICK ? '; quick run' : ''}.`,
+    );
+    console.log(
+      'Bytes are what came over the wire (headers included); times are from navigation to the end of the frame that ' +
+        "showed it; update = the loop's update and object walk, draw = the script side of its render.",
     );
     console.log();
-    const ms = (v: number) => `${v.toFixed(2)} ms`;
-    printTable(
-      ['condition', 'frames', 'update median', 'update p95', 'render median', 'draw calls (max)', 'triangles (max)'],
-      [idle, drag].map((s) => {
-        const isDrag = s === drag;
-        return [
-          s.name,
-          String(s.frames),
-          isDrag
-            ? judged(ms(s.updateMedian), `< ${GOALS.dragUpdateMedian} ms`, s.updateMedian < GOALS.dragUpdateMedian)
-            : ms(s.updateMedian),
-          isDrag
-            ? judged(ms(s.updateP95), `< ${GOALS.dragUpdateP95} ms`, s.updateP95 < GOALS.dragUpdateP95)
-            : ms(s.updateP95),
-          ms(s.renderMedian),
-          judged(String(s.callsMax), `< ${GOALS.drawCalls}`, s.callsMax < GOALS.drawCalls),
-          String(s.trianglesMax),
-        ];
-      }),
-    );
-    console.log();
-    const kept = (name: string, one: number, many: number, goal: boolean): string[] => [
-      name,
-      String(one),
-      goal ? judged(String(many), 'no growth', many <= one) : String(many),
-    ];
-    printTable(
-      ['held', 'after 1 deal', `after ${DEALS} deals`],
-      [
-        kept('geometries', afterOne.geometries, afterMany.geometries, true),
-        kept('textures', afterOne.textures, afterMany.textures, true),
-        kept('scene objects', afterOne.sceneObjects, afterMany.sceneObjects, false),
-        ['JS heap after GC', `${afterOne.heapMB.toFixed(1)} MB`, `${afterMany.heapMB.toFixed(1)} MB`],
-      ],
-    );
+    printTable([...loadRows(plain, slow), ...frameRows(frames!), ...scriptRows(dist)]);
     if (errors.length > 0) {
       console.log();
       console.log(`The page reported ${errors.length} error(s):`);
@@ -409,9 +255,8 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    await context.close();
+    await browser.close();
     await server.close();
-    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 

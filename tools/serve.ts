@@ -78,7 +78,12 @@ function reply(res: http.ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function handle(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
+function handle(
+  root: string,
+  extraHeaders: Readonly<Record<string, string>>,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     reply(res, 405, 'Method not allowed\n');
@@ -111,6 +116,7 @@ function handle(root: string, req: http.IncomingMessage, res: http.ServerRespons
     // Served straight from a fresh build: always revalidate so a reload never shows a stale bundle.
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -171,11 +177,19 @@ function urlOf(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
-/** Serves root on `host` (127.0.0.1 unless given); port 0 picks a free port (see `port` of the result). */
-export async function serve(root: string, port: number, host = DEFAULT_HOST): Promise<StaticServer> {
+/**
+ * Serves root on `host` (127.0.0.1 unless given); port 0 picks a free port (see `port` of the result).
+ * `extraHeaders` go on every file's answer (the bench asks for cross-origin isolation, for a finer clock).
+ */
+export async function serve(
+  root: string,
+  port: number,
+  host = DEFAULT_HOST,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<StaticServer> {
   const absoluteRoot = path.resolve(root);
   if (!statFile(absoluteRoot)?.isDirectory()) throw new Error(`Nothing to serve: ${absoluteRoot} is not a folder.`);
-  const server = http.createServer((req, res) => handle(absoluteRoot, req, res));
+  const server = http.createServer((req, res) => handle(absoluteRoot, extraHeaders, req, res));
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(error.code === 'EADDRINUSE' ? new Error(portInUseMessage(port)) : error),
