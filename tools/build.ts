@@ -2,6 +2,8 @@
 // puts its exports on a page global), public/ is copied as it is and the page goes to dist/index.html.
 import fs from 'node:fs';
 import path from 'node:path';
+import util from 'node:util';
+import zlib from 'node:zlib';
 import { build } from 'vite';
 
 interface Bundle {
@@ -94,6 +96,50 @@ async function buildBundle(bundle: Bundle): Promise<void> {
   }
 }
 
+// Text-like files get compressed copies beside them (NAME.gz, NAME.br), which the server sends to a browser that
+// accepts them; pictures and sounds are compressed already.
+const compressedKinds = new Set(['.js', '.json', '.txt', '.fnt', '.css', '.html', '.svg']);
+const gzip = util.promisify(zlib.gzip);
+const brotli = util.promisify(zlib.brotliCompress);
+
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** Writes each copy only where it is smaller than the file: otherwise the plain file is the better answer. */
+async function writeCompressedCopies(): Promise<number> {
+  const files = filesUnder(dist).filter((file) => compressedKinds.has(path.extname(file).toLowerCase()));
+  const written = await Promise.all(
+    files.map(async (file) => {
+      const data = fs.readFileSync(file);
+      const copies = [
+        ['.gz', await gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION })],
+        [
+          '.br',
+          await brotli(data, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+        ],
+      ] as const;
+      let count = 0;
+      for (const [suffix, copy] of copies) {
+        if (copy.length >= data.length) continue;
+        fs.writeFileSync(file + suffix, copy);
+        count++;
+      }
+      return count;
+    }),
+  );
+  return written.reduce((a, b) => a + b, 0);
+}
+
 async function buildSite(): Promise<void> {
   fs.rmSync(dist, { recursive: true, force: true });
   fs.mkdirSync(dist, { recursive: true });
@@ -107,8 +153,9 @@ async function buildSite(): Promise<void> {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.copyFileSync(path.join(root, from), target);
   }
+  const compressed = await writeCompressedCopies();
   const built = [...bundles.map((b) => b.file), ...copies.map(([, to]) => to)];
-  console.log(`Built ${built.join(', ')} into ${path.relative(root, dist)}/`);
+  console.log(`Built ${built.join(', ')} into ${path.relative(root, dist)}/, with ${compressed} compressed copies`);
 }
 
 buildSite().catch((error: unknown) => {

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, it, expect } from 'vitest';
-import { parseServeArgs, serve } from './serve';
+import { chooseEncoding, parseServeArgs, serve } from './serve';
 import type { StaticServer } from './serve';
 
 interface Reply {
@@ -12,18 +13,32 @@ interface Reply {
   body: string;
 }
 
-// Raw request paths: fetch() would normalise them before they ever reach the server.
-function request(server: StaticServer, rawPath: string, method = 'GET'): Promise<Reply> {
+interface RawReply {
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+// Raw request paths: fetch() would normalise them before they ever reach the server; nor does http decode bodies.
+function rawRequest(
+  server: StaticServer,
+  rawPath: string,
+  method = 'GET',
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<RawReply & { status: number }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+async function request(server: StaticServer, rawPath: string, method = 'GET'): Promise<Reply> {
+  const reply = await rawRequest(server, rawPath, method);
+  return { status: reply.status, type: reply.headers['content-type'], body: reply.body.toString('utf8') };
 }
 
 describe('serve', () => {
@@ -84,6 +99,88 @@ describe('serve', () => {
       body: '',
     });
     expect((await request(server, '/game.js', 'POST')).status).toBe(405);
+  });
+});
+
+describe('compressed copies', () => {
+  it.each([
+    ['no header: the plain file', undefined, ['br', 'gzip'], undefined],
+    ["a browser's usual list: brotli", 'gzip, deflate, br, zstd', ['br', 'gzip'], 'br'],
+    ['brotli rated lower than gzip', 'br;q=0.5, gzip', ['br', 'gzip'], 'gzip'],
+    ['brotli refused', 'br;q=0, gzip;q=0.1', ['br', 'gzip'], 'gzip'],
+    ['only gzip there', 'br, gzip', ['gzip'], 'gzip'],
+    ['no copy there', 'br, gzip', [], undefined],
+    ['a wildcard', '*', ['br', 'gzip'], 'br'],
+    ['a wildcard with brotli refused', 'br;q=0, *;q=0.5', ['br', 'gzip'], 'gzip'],
+    ['both refused', 'gzip;q=0, br;q=0', ['br', 'gzip'], undefined],
+    ['identity rated higher', 'identity, gzip;q=0.5', ['br', 'gzip'], undefined],
+    ['case and spaces', ' GZip ; Q=0.8 , BR;q=0.9', ['br', 'gzip'], 'br'],
+    ['an unreadable rating counts as a refusal', 'br;q=x, gzip', ['br', 'gzip'], 'gzip'],
+    ['an empty header', '', ['br', 'gzip'], undefined],
+  ] as const)('chooses for %s', (_what, accept, available, expected) => {
+    expect(chooseEncoding(accept, available)).toBe(expected);
+  });
+
+  let tmp: string;
+  let server: StaticServer;
+  beforeAll(async () => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-copies-'));
+    fs.writeFileSync(path.join(tmp, 'game.js'), 'var com;');
+    fs.writeFileSync(path.join(tmp, 'game.js.gz'), zlib.gzipSync('var com; // gzip'));
+    fs.writeFileSync(path.join(tmp, 'game.js.br'), zlib.brotliCompressSync('var com; // br'));
+    fs.writeFileSync(path.join(tmp, 'picture.png'), 'PNG');
+    fs.writeFileSync(path.join(tmp, 'outside.gz'), zlib.gzipSync('SECRET'));
+    fs.mkdirSync(path.join(tmp, 'site'));
+    fs.writeFileSync(path.join(tmp, 'site', 'escape.txt'), 'escape');
+    fs.symlinkSync(path.join(tmp, 'outside.gz'), path.join(tmp, 'site', 'escape.txt.gz'));
+    server = await serve(tmp, 0);
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  const decoded = (reply: RawReply): string => {
+    const encoding = reply.headers['content-encoding'];
+    if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString();
+    if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString();
+    return reply.body.toString();
+  };
+
+  it.each([
+    ['the brotli copy', 'br, gzip', 'br', 'var com; // br'],
+    ['the gzip copy', 'gzip', 'gzip', 'var com; // gzip'],
+    ['the plain file without the header', undefined, undefined, 'var com;'],
+  ])('sends %s, marked, with its own length and the type of the file', async (_what, accept, encoding, body) => {
+    const reply = await rawRequest(
+      server,
+      '/game.js',
+      'GET',
+      accept === undefined ? {} : { 'Accept-Encoding': accept },
+    );
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decoded(reply)).toBe(body);
+  });
+
+  it('sends a file without copies as it is, with no Vary', async () => {
+    const reply = await rawRequest(server, '/picture.png', 'GET', { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBeUndefined();
+    expect(reply.body.toString()).toBe('PNG');
+  });
+
+  it('never sends a copy that links out of the root', async () => {
+    const site = await serve(path.join(tmp, 'site'), 0);
+    try {
+      const reply = await rawRequest(site, '/escape.txt', 'GET', { 'Accept-Encoding': 'gzip' });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(decoded(reply)).toBe('escape');
+    } finally {
+      await site.close();
+    }
   });
 });
 

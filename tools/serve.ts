@@ -1,6 +1,7 @@
 // A small static file server for the built site: `npm start` serves dist/ on port 8080 (or --port / PORT) of
 // 127.0.0.1 (or --host), the browser tests reuse it on a free port. Files only: no directory listings, nothing
-// outside the root.
+// outside the root. A file with compressed copies beside it (the build writes NAME.br and NAME.gz for text-like
+// files) goes out as the copy the browser likes best.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -65,12 +66,58 @@ function isInside(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
+/** A compressed copy is served only as a plain file within the root, like the file itself. */
+function isCopyInside(root: string, copy: string): boolean {
+  try {
+    return fs.statSync(copy).isFile() && isInside(fs.realpathSync(root), fs.realpathSync(copy));
+  } catch {
+    return false;
+  }
+}
+
 function statFile(file: string): fs.Stats | undefined {
   try {
     return fs.statSync(file);
   } catch {
     return undefined;
   }
+}
+
+/** The compressed copies the build writes beside a text-like file, best first when a browser rates them alike. */
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+export type Encoding = (typeof ENCODINGS)[number][0];
+const SUFFIXES = Object.fromEntries(ENCODINGS) as Record<Encoding, string>;
+
+/**
+ * The encoding to answer with, from a request's Accept-Encoding and the copies there are: the one the browser rates
+ * highest (q-values; `*` stands for any not named, q=0 refuses), brotli before gzip at equal rating; none (the plain
+ * file) without the header, when it accepts neither, or when it rates "identity" higher than both.
+ */
+export function chooseEncoding(accept: string | undefined, available: readonly Encoding[]): Encoding | undefined {
+  if (accept === undefined) return undefined;
+  const ratings = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [token = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (token === '') continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const value = q === undefined ? 1 : Number(q.slice(2));
+    ratings.set(token, Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0);
+  }
+  const rating = (name: string): number | undefined => ratings.get(name) ?? ratings.get('*');
+  let best: Encoding | undefined;
+  let bestRating = 0;
+  for (const [name] of ENCODINGS) {
+    const q = rating(name) ?? 0;
+    if (available.includes(name) && q > bestRating) {
+      best = name;
+      bestRating = q;
+    }
+  }
+  const identity = ratings.get('identity');
+  return identity !== undefined && identity > bestRating ? undefined : best;
 }
 
 function reply(res: http.ServerResponse, status: number, text: string): void {
@@ -110,9 +157,20 @@ function handle(
     reply(res, 404, 'Not found\n');
     return;
   }
+  const copies = ENCODINGS.filter(([, suffix]) => isCopyInside(root, file + suffix)).map(([name]) => name);
+  const encoding = chooseEncoding(req.headers['accept-encoding'], copies);
+  const sent = encoding === undefined ? file : file + SUFFIXES[encoding];
+  const sentStats = statFile(sent);
+  if (!sentStats?.isFile()) {
+    reply(res, 404, 'Not found\n');
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': mimeType(file),
-    'Content-Length': stats.size,
+    'Content-Length': sentStats.size,
+    ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }),
+    // Caches between here and the browser must keep the copies apart.
+    ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
     // Served straight from a fresh build: always revalidate so a reload never shows a stale bundle.
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
@@ -122,7 +180,7 @@ function handle(
     res.end();
     return;
   }
-  const stream = fs.createReadStream(file);
+  const stream = fs.createReadStream(sent);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
