@@ -122,6 +122,11 @@ export function runStartChain(api: VelkarApi, { loader, watch }: ChainOptions): 
 
   const waitForBridge = (): void => {
     watch.waitFor(bridgeStep);
+    // A bridge that is done already goes on at once, not a whole interval later.
+    if (globalThis.SDK_INTERFACE?.isSDKInterfaceDone === true) {
+      configure();
+      return;
+    }
     const poll = setInterval(() => {
       if (globalThis.SDK_INTERFACE?.isSDKInterfaceDone !== true) return;
       clearInterval(poll);

@@ -20,6 +20,8 @@ const OUR_CONFIG = readFileSync(path.join(import.meta.dirname, '../../../public/
 
 /** The configuration request, answered 5 ms after it was sent. */
 let configAnswer: { status: number; text: string };
+/** When (fake clock) the configuration was asked for. */
+let configAskedAt: number | undefined;
 class FakeRequest {
   readyState = 0;
   status = 0;
@@ -28,6 +30,7 @@ class FakeRequest {
   overrideMimeType(): void {}
   open(): void {}
   send(): void {
+    configAskedAt ??= Date.now();
     setTimeout(() => {
       this.status = configAnswer.status;
       this.responseText = configAnswer.text;
@@ -118,6 +121,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('XMLHttpRequest', FakeRequest);
   configAnswer = { status: 200, text: OUR_CONFIG };
+  configAskedAt = undefined;
   events = [];
   mainCalls = 0;
   globalThis.velkarShellOptions = { adDurationMs: 0 };
@@ -190,6 +194,25 @@ describe('the start-up chain', () => {
     const answeredAt = Date.now();
     while (!events.includes('load playdock/gameapi/vxselect.js')) await vi.advanceTimersByTimeAsync(1);
     expect(Date.now() - answeredAt).toBe(1000);
+  });
+
+  it.each([
+    ['done when its script has loaded: at once', 0, 2],
+    ['done a little later: at the first look 500 ms on', 10, 502],
+  ])('goes on from a bridge that is %s', async (_what, doneAfter, askedAt) => {
+    const scripts = pageScripts();
+    const bridge = scripts['sdk_interface.js']!;
+    scripts['sdk_interface.js'] = () => {
+      bridge();
+      // The bridge's own start-up stands still; it reports done at the given time.
+      const done = (): void => void (globalThis.SDK_INTERFACE!.isSDKInterfaceDone = true);
+      if (doneAfter === 0) done();
+      else setTimeout(done, doneAfter);
+    };
+    const startedAt = Date.now();
+    startPage(scripts);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(configAskedAt! - startedAt).toBe(askedAt);
   });
 
   it('stops early on a page that has a host object: only the bridge core and the tracking stand-by', () => {
