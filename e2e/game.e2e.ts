@@ -53,6 +53,35 @@ function stored(page: Page, name: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), `klondike3d:QUARRO::BRINM3_${name}`);
 }
 
+/**
+ * Draws one frame and names what the renderer drew more than once in it: a transparent two-sided material left to the
+ * renderer's default costs a second draw call (back faces, then front) for a picture that shows only one side.
+ */
+function drawnTwice(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Drawn = { name: string; parent: Drawn | null };
+    type Draw = (...args: [unknown, unknown, unknown, unknown, Drawn, unknown]) => void;
+    type Renderer = { renderBufferDirect: Draw };
+    const view = window as unknown as { gamec: { system: { renderer: { renderer: Renderer; render(): void } } } };
+    const manager = view.gamec.system.renderer;
+    const renderer = manager.renderer;
+    const draws = new Map<Drawn, number>();
+    // The renderer keeps this function on itself and calls it through itself, once per draw call.
+    const own = renderer.renderBufferDirect;
+    renderer.renderBufferDirect = (...args) => {
+      draws.set(args[4], (draws.get(args[4]) ?? 0) + 1);
+      own(...args);
+    };
+    try {
+      manager.render();
+    } finally {
+      renderer.renderBufferDirect = own;
+    }
+    const path = (o: Drawn | null): string => (o ? `${path(o.parent)}/${o.name}` : '');
+    return [...draws].filter(([, count]) => count > 1).map(([object]) => path(object));
+  });
+}
+
 /** Books the running game's statistics, as leaving a game does. */
 async function saveStats(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -134,6 +163,7 @@ describe('the served game', () => {
       await waitFrames(page);
       const [home] = await probe(page, [await cardPoint(page, 'Foundation1', -1)]);
       expect(isFace(home!), home!.toString(16)).toBe(true);
+      expect(await drawnTwice(page)).toEqual([]);
       expect(game.errors).toEqual([]);
     },
   );

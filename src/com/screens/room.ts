@@ -35,6 +35,9 @@ export function rewriteRoomMaterials(root: Object3D): void {
     child.material = new MeshBasicMaterial({
       map: mapOf(child.material as Material | Material[]),
       side: DoubleSide,
+      // A flat plane shows only one of its sides at a time: one pass draws it, where a transparent two-sided mesh
+      // would otherwise be drawn twice (back faces, then front).
+      forceSinglePass: true,
       transparent: glows,
       alphaTest: child.name === 'cliffs' ? CLIFFS_ALPHA_TEST : 0,
       blending: glows ? AdditiveBlending : NormalBlending,

@@ -18,7 +18,14 @@ export class GlyphRun {
 
   constructor(index: number, texture: Texture, opacity: number) {
     // Text keeps depth testing and writing on, unlike the sprites. Both sides: the 2D camera sees quads from behind.
-    this.mat = new MeshBasicMaterial({ map: texture, transparent: true, side: DoubleSide, wireframe: false });
+    // One pass, as for the sprites: the glyphs of a run all face one way, so a second pass would draw nothing.
+    this.mat = new MeshBasicMaterial({
+      map: texture,
+      transparent: true,
+      side: DoubleSide,
+      forceSinglePass: true,
+      wireframe: false,
+    });
     this.mat.opacity = opacity;
     this.mesh = new Mesh(new BufferGeometry(), this.mat);
     this.mesh.name = 'PAIR' + index;

@@ -21,10 +21,18 @@ export function createQuad(): BufferGeometry {
 
 /**
  * Unlit, transparent and depth-blind, so a 2D layer draws its pictures in scene order. Both sides are drawn: the
- * y-down 2D camera sees the quads from behind.
+ * y-down 2D camera sees the quads from behind, and a mirrored element turns them round again. In one pass: the
+ * renderer would otherwise draw a transparent two-sided mesh twice, back faces then front, and a flat quad only
+ * ever shows one of them.
  */
 export function spriteMaterial(): MeshBasicMaterial {
-  return new MeshBasicMaterial({ transparent: true, side: DoubleSide, depthTest: false, depthWrite: false });
+  return new MeshBasicMaterial({
+    transparent: true,
+    side: DoubleSide,
+    forceSinglePass: true,
+    depthTest: false,
+    depthWrite: false,
+  });
 }
 
 /** Window pixels of the quad's own space, y down. */
