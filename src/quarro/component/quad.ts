@@ -21,9 +21,8 @@ export function createQuad(): BufferGeometry {
 
 /**
  * Unlit, transparent and depth-blind, so a 2D layer draws its pictures in scene order. Both sides are drawn: the
- * y-down 2D camera sees the quads from behind. In one pass: the
- * renderer would otherwise draw a transparent two-sided mesh twice, back faces then front, and a flat quad only
- * ever shows one of them.
+ * y-down 2D camera sees the quads from behind. In one pass: the renderer would otherwise draw a transparent
+ * two-sided mesh twice, back faces then front, and a flat quad only ever shows one of them.
  */
 export function spriteMaterial(): MeshBasicMaterial {
   return new MeshBasicMaterial({
