@@ -90,7 +90,6 @@ const kB = (bytes: number): string => `${(bytes / 1000).toFixed(0)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
 const s = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
-const pair = (a: number, b: number): string => `${ms(a)} / ${ms(b)}`;
 
 const MARK_ROWS: readonly (readonly [keyof Marks, string, string])[] = [
   ['engine', "engine's first frame", ''],
@@ -132,36 +131,21 @@ interface FramePhase {
   readonly later: Held;
 }
 
+/** Median / p95 of one timing, as the CPU is and slowed. */
+function timing(name: string, runs: readonly FrameSummary[], kind: 'update' | 'draw', goal: string): Row {
+  return [name, ...runs.map((r) => `${ms(r[`${kind}Median`])} / ${ms(r[`${kind}P95`])}`), goal];
+}
+
 function frameRows(phase: FramePhase): Row[] {
   const { rest, drag, warm, later } = phase;
   const noGrowth = (name: keyof Held): Row => [`  ${name}`, String(warm[name]), String(later[name]), 'no growth'];
   return [
     [`Per frame, in play (median / p95 over ${FRAMES} frames)`],
     ['', 'CPU as it is', `CPU x${THROTTLE.cpu}`, 'goal'],
-    [
-      '  update at rest',
-      pair(rest[0].updateMedian, rest[0].updateP95),
-      pair(rest[1].updateMedian, rest[1].updateP95),
-      '',
-    ],
-    [
-      '  update dragging',
-      pair(drag[0].updateMedian, drag[0].updateP95),
-      pair(drag[1].updateMedian, drag[1].updateP95),
-      `CPU x${THROTTLE.cpu}: median under 1.5 ms, p95 under 4 ms`,
-    ],
-    [
-      '  draw, script side, at rest',
-      pair(rest[0].drawMedian, rest[0].drawP95),
-      pair(rest[1].drawMedian, rest[1].drawP95),
-      '',
-    ],
-    [
-      '  draw, script side, dragging',
-      pair(drag[0].drawMedian, drag[0].drawP95),
-      pair(drag[1].drawMedian, drag[1].drawP95),
-      '',
-    ],
+    timing('  update at rest', rest, 'update', ''),
+    timing('  update dragging', drag, 'update', `CPU x${THROTTLE.cpu}: median under 1.5 ms, p95 under 4 ms`),
+    timing('  draw, script side, at rest', rest, 'draw', ''),
+    timing('  draw, script side, dragging', drag, 'draw', ''),
     ['', 'at rest', 'dragging', ''],
     ['  draw calls (most in a frame)', String(rest[0].callsMax), String(drag[0].callsMax), 'at most 88'],
     ['  triangles (most in a frame)', String(rest[0].trianglesMax), String(drag[0].trianglesMax), ''],
