@@ -8,8 +8,11 @@ import { waitFrames } from '../e2e/frames';
 import { cardPoint, tableView } from '../e2e/tableState';
 import { PHONE } from './benchLoad';
 
-/** Frames left out before each condition's record: the first frames of a new condition compile code paths. */
-const WARM_UP = 30;
+/**
+ * Frames left out before each condition's record: the first frames of a new condition compile code paths. A quick
+ * run leaves out fewer.
+ */
+const WARM_UP = process.argv.includes('--quick') ? 10 : 30;
 
 /** One frame as the loop and the renderer saw it. */
 interface FrameRecord {
@@ -86,8 +89,17 @@ function setRecording(page: Page, on: boolean): Promise<void> {
   }, on);
 }
 
-function recordedCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as BenchView).benchRecorder!.frames.length);
+/**
+ * Waits for the page's next animation frame and answers how many frames are recorded by then: the engine asked for
+ * that frame before this call did, so its callback has run first and taken in the input sent before.
+ */
+function nextFrame(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve((window as unknown as BenchView).benchRecorder!.frames.length)),
+      ),
+  );
 }
 
 function recorded(page: Page): Promise<FrameRecord[]> {
@@ -139,7 +151,7 @@ export async function recordRest(page: Page, frames: number): Promise<FrameSumma
 }
 
 /**
- * Lifts the top card of the last column and carries it slowly around the window, one pointer step per frame, until
+ * Lifts the top card of the last column and carries it slowly around the window, a pointer step a frame, until
  * `frames` frames are recorded; then it takes the card back where it came from.
  */
 export async function recordDrag(page: Page, frames: number): Promise<FrameSummary> {
@@ -158,13 +170,11 @@ export async function recordDrag(page: Page, frames: number): Promise<FrameSumma
   if (!(await isDragging(page))) throw new Error('The card was not lifted: no drag to measure.');
   for (; step < WARM_UP; step++) {
     await page.mouse.move(...at(step));
-    await waitFrames(page, 1);
+    await nextFrame(page);
   }
   await setRecording(page, true);
-  while ((await recordedCount(page)) < frames) {
-    await page.mouse.move(...at(step++));
-    await waitFrames(page, 1);
-  }
+  do await page.mouse.move(...at(step++));
+  while ((await nextFrame(page)) < frames);
   await setRecording(page, false);
   const held = await isDragging(page);
   await page.mouse.move(x0, y0, { steps: 20 });

@@ -26,9 +26,9 @@ const QUICK = process.argv.includes('--quick');
 for (const arg of process.argv.slice(2)) if (arg !== '--quick') throw new Error(`Unknown option "${arg}".`);
 
 const LOAD_RUNS = QUICK ? 1 : 3;
-const FRAMES = QUICK ? 60 : 300;
+const FRAMES = QUICK ? 50 : 300;
 const WARM_DEALS = QUICK ? 1 : 5;
-const MORE_DEALS = QUICK ? 3 : 50;
+const MORE_DEALS = QUICK ? 1 : 50;
 
 /** A small seeded generator in place of Math.random: the same deals every run, and a new one at each deal. */
 function seedRandom(): void {

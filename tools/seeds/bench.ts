@@ -3,7 +3,7 @@
  * a mode's result carried over to the other) and prints the throughput of each mode. Options: `--from 556 --to 855`
  * (the range), `--workers 8` (default: 8, or fewer cores). Times per deal are the search's own time on one core,
  * summed over the rounds (0 for a deal decided by the other mode's result); deals per second is the wall-clock rate.
- * `--quick` takes the first 60 deals of the range.
+ * `--quick` takes the first 30 deals of the range.
  */
 import { availableParallelism } from 'node:os';
 import { solveBothModes } from './bothModes';
@@ -20,7 +20,7 @@ function percentile(sorted: readonly number[], p: number): number {
 
 async function main(): Promise<void> {
   const from = argument('from', 556);
-  const to = process.argv.includes('--quick') ? Math.min(argument('to', 855), from + 59) : argument('to', 855);
+  const to = process.argv.includes('--quick') ? Math.min(argument('to', 855), from + 29) : argument('to', 855);
   const workers = argument('workers', Math.min(8, availableParallelism()));
   const seeds = Array.from({ length: to - from + 1 }, (_, i) => from + i);
   const rounds = ROUNDS.map((r) =>
