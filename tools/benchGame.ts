@@ -150,7 +150,7 @@ function frameRows(phase: FramePhase): Row[] {
     ['  draw calls (most in a frame)', String(rest[0].callsMax), String(drag[0].callsMax), 'at most 88'],
     ['  triangles (most in a frame)', String(rest[0].trianglesMax), String(drag[0].trianglesMax), ''],
     [`Held, after a garbage collection`],
-    ['', `after ${WARM_DEALS} deals`, `after ${MORE_DEALS} more`, ''],
+    ['', `after ${WARM_DEALS} deal${WARM_DEALS === 1 ? '' : 's'}`, `after ${MORE_DEALS} more`, ''],
     noGrowth('geometries'),
     noGrowth('textures'),
     noGrowth('programs'),
