@@ -6,6 +6,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { settleWrites } from './lib/output';
 
 const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'generators');
 const only = process.argv.slice(2);
@@ -18,5 +19,7 @@ for (const file of modules) {
   const started = Date.now();
   const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { generate: () => void | Promise<void> };
   await mod.generate();
+  // The manifest measures what the others wrote, compressed pictures included.
+  await settleWrites();
   console.log(`${file}: ${Date.now() - started} ms`);
 }

@@ -332,3 +332,36 @@ describe('loading a pack', () => {
     expect(io.requests.map((r) => [r.kind, r.url])).toEqual([['texture', 'https://host/button?id=7']]);
   });
 });
+
+describe('pictures shipped in two formats', () => {
+  const ROOM = 'assets/pack/scenes/room/';
+
+  /** A pack of the room scene, its floor as PNG and WebP, and its wall as PNG alone. */
+  function roomLoader(): AssetPackLoader {
+    const loader = new AssetPackLoader();
+    for (const file of ['floor.png', 'floor.webp', 'wall.png', 'room.scene.json']) {
+      loader.add('scenes/room/' + file, ROOM + file, 0);
+    }
+    return loader;
+  }
+
+  it.each([
+    ['decodes WebP', 'floor.webp', [AssetFormat.WEBP, ...WARM]],
+    ['lacks WebP', 'floor.png', WARM],
+  ])('a page that %s loads the floor, and lets the scene fetch it, as %s', (_, floor, formats) => {
+    AssetPackLoader._supportedFormats = formats;
+    const loader = roomLoader();
+    const promise = loader.start(null);
+    expect(io.requests.map((r) => [r.kind, r.url])).toEqual([
+      ['texture', ROOM + floor],
+      ['scene', ROOM + 'room.scene.json'],
+      ['texture', ROOM + 'wall.png'],
+    ]);
+    const imageFile = io.requests.find((r) => r.kind === 'scene')?.imageFile;
+    expect(
+      ['floor.png', 'wall.png', 'sky.png', 'data:image/png;base64,AAAA', 'other/floor.png'].map(imageFile!),
+    ).toEqual([floor, 'wall.png', 'sky.png', 'data:image/png;base64,AAAA', 'other/floor.png']);
+    io.answerAll();
+    expect(promise.result.getTexDef('scenes/room/floor').width).toBe(64);
+  });
+});

@@ -4,6 +4,7 @@ import { parseLegacyModel } from '../../platform/geometry/parseLegacyModel';
 import { soundLibrary } from '../../platform/sound/SoundLibrary';
 import { Assert } from '../util/Assert';
 import { Promise } from '../util/promise/Promise';
+import { Tools } from '../util/Tools';
 import { Value } from '../util/Value';
 import { AssetFormat } from './AssetFormat';
 import type { AssetEntry } from './AssetEntry';
@@ -35,6 +36,18 @@ const AUDIO_TYPES: readonly [AssetFormat, string][] = [
   [AssetFormat.OGG, 'audio/ogg; codecs=vorbis'],
   [AssetFormat.WAV, 'audio/wav'],
 ];
+
+const IMAGE_FORMATS: ReadonlySet<AssetFormat> = new Set([
+  AssetFormat.PNG,
+  AssetFormat.JPG,
+  AssetFormat.GIF,
+  AssetFormat.WEBP,
+]);
+
+/** The folder part of a path or URL, with its final "/" ("" when there is none). */
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
 
 const SOUND_FORMATS: ReadonlySet<AssetFormat> = new Set([
   AssetFormat.MP3,
@@ -272,17 +285,38 @@ export class AssetPackLoader {
       case AssetFormat.PNG:
       case AssetFormat.JPG:
       case AssetFormat.GIF:
+      case AssetFormat.WEBP:
         io.loadTexture(entry.url, (texture) => this.store(entry, () => this.onLoadTexture(texture, entry)), onError);
         break;
       case AssetFormat.GEOM:
         io.loadText(entry.url, (text) => this.store(entry, () => this.onLoadGeometry(text, entry)), onError);
         break;
       case AssetFormat.SCENE:
-        io.loadScene(entry.url, (scene) => this.store(entry, () => this.onLoadScene(scene, entry)), onError);
+        io.loadScene(
+          entry.url,
+          (scene) => this.store(entry, () => this.onLoadScene(scene, entry)),
+          onError,
+          (file) => this.sceneImageFile(entry, file),
+        );
         break;
       default:
         io.loadText(entry.url, (text) => this.store(entry, () => this.onLoadData(text, entry)), onError);
     }
+  }
+
+  /**
+   * The file a scene fetches for a picture it names beside itself: when the pack holds that picture under its
+   * logical name (the scene's folder and the picture's name without extension), the file chosen for it, so the
+   * scene shows the format the page was found to decode best and each picture is fetched once, not as two formats.
+   */
+  sceneImageFile(scene: AssetEntry, file: string): string {
+    if (file.includes('/') || file.includes(':')) return file;
+    const logical = folderOf(scene.name) + Tools.getFileNameWithoutExtension(file);
+    const chosen = this._entriesToLoad.find((e) => e.name === logical && IMAGE_FORMATS.has(e.format));
+    const folder = folderOf(scene.url);
+    if (!chosen?.url.startsWith(folder)) return file;
+    const chosenFile = chosen.url.slice(folder.length);
+    return chosenFile.includes('/') ? file : chosenFile;
   }
 
   /** Stores a result, then ends its item; a result that cannot be stored is reported and ends it all the same. */

@@ -10,6 +10,8 @@ export interface FakeRequest {
   answered: boolean;
   readonly onLoad: (data: never) => void;
   readonly onError: (error: unknown) => void;
+  /** A scene's swap of the picture files it names. */
+  readonly imageFile?: (file: string) => string;
 }
 
 /** Records every request; `answer` and `fail` finish them. `immediate` answers inside the call itself. */
@@ -27,8 +29,13 @@ export class FakeAssetIO implements AssetIO {
     this.push({ kind: 'text', url, answered: false, onLoad, onError });
   }
 
-  loadScene(url: string, onLoad: (scene: Object3D) => void, onError: (error: unknown) => void): void {
-    this.push({ kind: 'scene', url, answered: false, onLoad, onError });
+  loadScene(
+    url: string,
+    onLoad: (scene: Object3D) => void,
+    onError: (error: unknown) => void,
+    imageFile?: (file: string) => string,
+  ): void {
+    this.push({ kind: 'scene', url, answered: false, onLoad, onError, imageFile });
   }
 
   /** Answers the request for `url` with a 64 × 32 image, the text, or an empty scene. */

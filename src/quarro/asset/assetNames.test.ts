@@ -24,9 +24,10 @@ describe('format of a URL', () => {
     ['font/main.fnt', AssetFormat.RAW],
     ['textures/sprites.txt', AssetFormat.RAW],
     ['data/level.json', AssetFormat.RAW],
+    ['a/photo.webp', AssetFormat.WEBP],
+    ['a/PHOTO.WEBP?v=2', AssetFormat.WEBP],
     // Not in the extension table: read as text unless a format is given.
     ['a/anim.gif', AssetFormat.RAW],
-    ['a/photo.webp', AssetFormat.RAW],
     // The compound suffix counts anywhere in the URL, before the extension rule.
     ['a/card.geom.json.png', AssetFormat.GEOM],
   ])('%s is %s', (url, format) => {

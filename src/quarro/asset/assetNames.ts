@@ -7,6 +7,7 @@ const BY_EXTENSION: ReadonlyMap<string, AssetFormat> = new Map([
   ['jpg', AssetFormat.JPG],
   ['jpeg', AssetFormat.JPG],
   ['png', AssetFormat.PNG],
+  ['webp', AssetFormat.WEBP],
   ['m4a', AssetFormat.M4A],
   ['mp3', AssetFormat.MP3],
   ['ogg', AssetFormat.OGG],

@@ -25,17 +25,22 @@ export const threeAssetIO: AssetIO = {
     new FileLoader(privateManager()).load(url, (data) => onLoad(asText(data)), undefined, onError);
   },
 
-  loadScene(url, onLoad, onError) {
+  loadScene(url, onLoad, onError, imageFile) {
     const failedImages: string[] = [];
     const manager = new LoadingManager(undefined, undefined, (imageUrl) => failedImages.push(imageUrl));
     new FileLoader(manager).load(
       url,
       (data) => {
         try {
-          const json = JSON.parse(asText(data)) as { metadata?: { type?: unknown } };
+          const json = JSON.parse(asText(data)) as { metadata?: { type?: unknown }; images?: unknown };
           const type = json.metadata?.type;
           if (typeof type !== 'string' || type.toLowerCase() === 'geometry') {
             throw new Error(`${url} is not an object scene`);
+          }
+          if (imageFile && Array.isArray(json.images)) {
+            for (const image of json.images as { url?: unknown }[]) {
+              if (typeof image.url === 'string') image.url = imageFile(image.url);
+            }
           }
           // The scene names its images by bare file names, which lie beside the scene file. The callback comes
           // after the last image has loaded or failed, so a broken image never holds the scene back.

@@ -26,10 +26,19 @@ afterEach(() => {
 });
 
 describe('the manifest generator', () => {
-  it('lists 70 distinct files, 67 of them under assets/pack/', () => {
-    expect(PACK_FILES).toHaveLength(70);
-    expect(new Set(PACK_FILES).size).toBe(70);
-    expect(PACK_FILES.filter((n) => !LOCALIZED.has(n))).toHaveLength(67);
+  it('lists 70 logical names in 78 distinct files, 75 of them under assets/pack/', () => {
+    expect(PACK_FILES).toHaveLength(78);
+    expect(new Set(PACK_FILES).size).toBe(78);
+    expect(PACK_FILES.filter((n) => !LOCALIZED.has(n))).toHaveLength(75);
+    const logical = (name: string) => name.replace(/\.(png|jpg|webp)$/, '');
+    expect(new Set(PACK_FILES.map(logical)).size).toBe(70);
+    // Each WebP is a second format of a room picture that is there as PNG or JPEG too.
+    const webp = PACK_FILES.filter((n) => n.endsWith('.webp'));
+    expect(webp).toHaveLength(8);
+    for (const name of webp) {
+      expect(name.startsWith('scenes/treasury/')).toBe(true);
+      expect(PACK_FILES.filter((n) => logical(n) === logical(name))).toHaveLength(2);
+    }
   });
 
   it('writes one record per file in list order with its real size, the localized ones through the host', () => {
@@ -38,7 +47,7 @@ describe('the manifest generator', () => {
     expect(source).toContain(
       "    {\n      bytes: 1,\n      path: 'assets/pack/decks.txt',\n      pack: 'pack',\n      name: 'decks.txt',\n    },\n",
     );
-    expect(source).toContain("bytes: 70,\n      path: 'assets/pack/textures/undo_button.png',");
+    expect(source).toContain("bytes: 78,\n      path: 'assets/pack/textures/undo_button.png',");
     expect(source).toContain("    localizedRecord('textures/stats_title.png', 'stats_title'),\n");
     const names = [...source.matchAll(/name: '([^']+)'|localizedRecord\('([^']+)'/g)].map((m) => m[1] ?? m[2]);
     expect(names).toEqual(PACK_FILES);

@@ -7,7 +7,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PUBLIC_DIR } from '../lib/output';
 
-/** Every file of the folder "pack", in manifest order. */
+/**
+ * Every file of the folder "pack", in manifest order. A room picture comes twice, as a lossy WebP and as the PNG or
+ * JPEG for a page without WebP: one logical name, and the loader fetches only the one it picks.
+ */
 export const PACK_FILES: readonly string[] = [
   'decks.txt',
   'font/gameplay.fnt',
@@ -20,14 +23,22 @@ export const PACK_FILES: readonly string[] = [
   'particles/gold.txt',
   'particles/tapSplash.txt',
   'scenes/treasury/ceil_texture.png',
+  'scenes/treasury/ceil_texture.webp',
   'scenes/treasury/cliffs_texture.png',
+  'scenes/treasury/cliffs_texture.webp',
   'scenes/treasury/fireplace_texture.png',
+  'scenes/treasury/fireplace_texture.webp',
   'scenes/treasury/floor_texture.png',
+  'scenes/treasury/floor_texture.webp',
   'scenes/treasury/gold_texture477.jpg',
+  'scenes/treasury/gold_texture477.webp',
   'scenes/treasury/light_rays.png',
+  'scenes/treasury/light_rays.webp',
   'scenes/treasury/tower_texture.png',
+  'scenes/treasury/tower_texture.webp',
   'scenes/treasury/treasury.scene.json',
   'scenes/treasury/wall_texture.png',
+  'scenes/treasury/wall_texture.webp',
   'sound/buttondown.mp3',
   'sound/buttonup.mp3',
   'sound/chimes.mp3',
@@ -115,7 +126,7 @@ export function localizedFiles(publicDir: string): LocalizedFile[] {
 }
 
 /**
- * Sizes of the 67 files under assets/pack/, by name. Every missing file (the localized ones included, at their
+ * Sizes of the files under assets/pack/, by name. Every missing file (the localized ones included, at their
  * configured place) is named in one error.
  */
 export function measurePack(publicDir: string): Map<string, number> {
