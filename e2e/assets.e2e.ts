@@ -35,8 +35,29 @@ async function installHost(page: Page): Promise<void> {
   await testPage.serve(page);
 }
 
-async function loadPack(): Promise<{ game: Game; summary: PackSummary }> {
-  const game = await openGame(testPage.path, { beforeGoto: installHost });
+/** Makes the page's WebP probe fail, as on a browser that decodes no WebP. */
+async function refuseWebp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      configurable: true,
+      get(this: HTMLImageElement) {
+        return src.get!.call(this) as string;
+      },
+      set(this: HTMLImageElement, value: string) {
+        src.set!.call(this, value.startsWith('data:image/webp') ? 'data:image/webp;base64,AAAA' : value);
+      },
+    });
+  });
+}
+
+async function loadPack(webp = true): Promise<{ game: Game; summary: PackSummary }> {
+  const game = await openGame(testPage.path, {
+    beforeGoto: async (page) => {
+      if (!webp) await refuseWebp(page);
+      await installHost(page);
+    },
+  });
   expect(await game.page.evaluate(() => (window as unknown as AssetsView).__startError)).toBeNull();
   const summary = await game.page.evaluate(() => (window as unknown as AssetsView).assetsPage.load());
   return { game, summary };
@@ -88,6 +109,26 @@ describe('the asset folder in Chromium', () => {
     expect(summary.scene.every((m) => m.type === 'Mesh' && m.mapWidth > 0)).toBe(true);
     expect(game.errors).toEqual([]);
   });
+
+  it.each([
+    ['decodes WebP', true, ['webp', 'webp']],
+    ['decodes no WebP', false, ['png', 'jpg']],
+  ])(
+    'on a page that %s, the pack and the room scene take each room picture in one format',
+    async (_, webp, [picture, gold]) => {
+      const { game, summary } = await loadPack(webp);
+      const room = Object.entries(summary.textureFiles).filter(([name]) => name.startsWith('scenes/treasury/'));
+      expect(room).toHaveLength(8);
+      for (const [name, file] of room) {
+        expect(file).toBe(
+          `${name.slice(name.lastIndexOf('/') + 1)}.${name.endsWith('gold_texture477') ? gold : picture}`,
+        );
+      }
+      const files = new Set(room.map(([, file]) => file));
+      for (const mesh of summary.scene) expect(files.has(mesh.mapFile), `${mesh.name}: ${mesh.mapFile}`).toBe(true);
+      expect(game.errors).toEqual([]);
+    },
+  );
 
   it('shows a card mesh with the card texture', async () => {
     const { game } = await loadPack();
