@@ -65,13 +65,15 @@ function answerEverything(): void {
 }
 
 describe('the manifest', () => {
-  it('has the 70 files of the folder "pack" in order, asking the host for the localized three on first use', () => {
+  it('has the 78 files of the folder "pack" in order, asking the host for the localized three on first use', () => {
     const records = AssetPackLoader.localPacks;
-    expect(records).toHaveLength(70);
+    // 70 logical names: the room's eight pictures come also as WebP.
+    expect(records).toHaveLength(78);
+    expect(records.filter((r) => r.name.endsWith('.webp'))).toHaveLength(8);
     expect(records.every((r) => r.pack === 'pack')).toBe(true);
-    expect(records.filter((r) => r.path === 'assets/pack/' + r.name)).toHaveLength(67);
+    expect(records.filter((r) => r.path === 'assets/pack/' + r.name)).toHaveLength(75);
     expect(records[0]?.name).toBe('decks.txt');
-    expect(records[69]?.name).toBe('textures/undo_button.png');
+    expect(records[77]?.name).toBe('textures/undo_button.png');
     expect(records.find((r) => r.name === 'textures/stats_title.png')).toEqual({
       bytes: 54099,
       path: 'vk_i18n/en/stats_title.png',
@@ -91,7 +93,7 @@ describe('the manifest', () => {
 });
 
 describe('loadFolderFromAssets', () => {
-  it('loads the 70 files as 70 logical names, item by item, registers the pack, then calls back', () => {
+  it('loads one file of each of the 70 logical names, item by item, registers the pack, then calls back', () => {
     const events: string[] = [];
     const fractions: number[] = [];
     let registeredAtSuccess: AssetPack | null = null;

@@ -23,6 +23,9 @@ beforeAll(async () => {
     const mod = (await import(`../generators/${name}.ts`)) as { generate: () => void };
     mod.generate();
   }
+  // Compressed pictures reach the disk once their coder is done.
+  const output = (await import('../lib/output')) as { settleWrites: () => Promise<void> };
+  await output.settleWrites();
 }, 60_000);
 
 afterAll(() => {
