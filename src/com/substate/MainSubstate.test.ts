@@ -222,6 +222,37 @@ describe('the main menu buttons', () => {
     ]);
   });
 
+  it('play takes no tap before the show has grown it, at its first or a later showing; grown, it deals', () => {
+    start();
+    untilShown('main');
+    const session = GameObject.find('Session')?.get(Session);
+    if (!session) throw new Error('no session');
+    const reset = vi.spyOn(session, 'reset');
+    const tapPlay = () => run.tap(rest(0.5, 0.75).x, rest(0.5, 0.75).y);
+    // Waiting at its start scale, then in the logo's spring, before any button is seen.
+    tapPlay();
+    expect(run.until(() => showStep() === 3)).toBe(true);
+    tapPlay();
+    expect(run.menus._waitingSubstateToHide).toBe(false);
+    expect(run.host.calls.filter((line) => line.startsWith('showInterstitialAd'))).toEqual([]);
+    expect(run.until(settled)).toBe(true);
+
+    // Back from the statistics the buttons wait shrunk away (0.001) until they grow again.
+    run.menus.show('stats');
+    untilShown('stats');
+    run.menus.show('main');
+    untilShown('main');
+    expect(run.until(() => showStep() === 5)).toBe(true);
+    tapPlay();
+    expect(run.menus._waitingSubstateToHide).toBe(false);
+    expect(reset).not.toHaveBeenCalled();
+
+    expect(run.until(settled)).toBe(true);
+    tapPlay();
+    expect(reset).toHaveBeenCalledTimes(1);
+    untilShown('game');
+  });
+
   it('statistics opens the statistics dialog once the menu has shrunk away, with no ad', () => {
     start();
     settle();

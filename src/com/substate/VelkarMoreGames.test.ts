@@ -132,6 +132,8 @@ describe('the branding button without its image', () => {
     const play = run.menus.substates.get('main');
     const holder = play instanceof MainSubstate ? play.playHolder : null;
     if (!holder) throw new Error('no play button');
+    // The button takes taps once the menu has grown it.
+    expect(run.until(() => play instanceof MainSubstate && play.showScript?._running === false)).toBe(true);
     run.tapObject(holder);
     expect(run.until(() => run.menus.currentSubstateName === 'game')).toBe(true);
     expect(frameErrors()).toEqual([]);

@@ -98,11 +98,22 @@ export function quadColor(geometry: BufferGeometry, corner: number): number | nu
 }
 
 /**
- * Whether the window point lies strictly inside the rectangle 0..width × 0..height of the object's own space. The
- * world matrix is brought up to date first: a tween may have moved an ancestor since the last render.
+ * Below this share of its own size in either direction a picture takes no hits. Menus park their buttons at a speck
+ * of their size (0.0001, 0.001) until they grow them in, and the inverse transform would still find the speck's
+ * whole picture under a tap at its centre: an unseen button would act.
+ */
+export const MIN_HIT_SCALE = 0.05;
+
+/**
+ * Whether the window point lies strictly inside the rectangle 0..width × 0..height of the object's own space, the
+ * picture being drawn at least at `MIN_HIT_SCALE`. The world matrix is brought up to date first: a tween may have
+ * moved an ancestor since the last render.
  */
 export function quadContains(object: Object3D, x: number, y: number, width: number, height: number): boolean {
   object.updateWorldMatrix(true, false);
+  const m = object.matrixWorld.elements;
+  // The drawn lengths of the object's unit x and y axes in the window's plane.
+  if (Math.min(Math.hypot(m[0], m[1]), Math.hypot(m[4], m[5])) < MIN_HIT_SCALE) return false;
   point.set(x, y, 0).applyMatrix4(inverse.copy(object.matrixWorld).invert());
   return point.x > 0 && point.x < width && point.y > 0 && point.y < height;
 }
