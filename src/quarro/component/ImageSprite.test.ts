@@ -141,11 +141,14 @@ describe('hit testing a centred 200 × 320 image', () => {
     ['one squeezed flat (1 × 0.001)', [1, 0.001], false],
     ['a twentieth of its size', 0.05, true],
     ['grown a tenth of the way', 0.1, true],
-  ] as [string, number | [number, number], boolean][])('drawn as %s, its centre takes hits: %s', (_name, scale, hit) => {
-    const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
-    const { sprite } = centred((p) => p.setScaleXYZ(sx, sy, 1));
-    expect(at(sprite, [[0, 0]])).toEqual([hit]);
-  });
+  ] as [string, number | [number, number], boolean][])(
+    'drawn as %s, its centre takes hits: %s',
+    (_name, scale, hit) => {
+      const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
+      const { sprite } = centred((p) => p.setScaleXYZ(sx, sy, 1));
+      expect(at(sprite, [[0, 0]])).toEqual([hit]);
+    },
+  );
 
   it('follows a parent moved since the last world-matrix update', () => {
     const { sprite, parent } = centred(() => {});
