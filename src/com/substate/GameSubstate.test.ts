@@ -106,31 +106,29 @@ describe('the HUD', () => {
     expect(hud().owner?.children.at(-1)?.name).toBe('GameSubstateManager');
   });
 
-  it('shows its starting texts until the 10th frame, then the game; a later showing refreshes within 10 frames', () => {
-    showGame();
-    // showGame ran the HUD's first frame.
-    for (let frame = 1; frame < 9; frame++) {
-      expect(texts()).toEqual(['15:55', '1233', '5665']);
-      run.frames(1);
-    }
-    expect(texts()).toEqual(['15:55', '1233', '5665']);
-    run.frames(1);
-    expect(texts()).toEqual([session().getPrettyTime(), '000', '000']);
+  it("shows the session's figures from its first frame, refreshes them every 10th frame, and a later showing the new game's at once", () => {
+    expect(run.until(() => run.menus.currentSubstateName === 'main')).toBe(true);
+    session().time = 9.6;
+    session().moves = 42;
+    session().score = 1234;
+    run.menus.hideInstant();
+    run.menus.show('game');
+    // Set by the showing itself, before the HUD's first frame draws.
+    expect(texts()).toEqual(['00:10', '042', '1234']);
 
     session().moves = 1234;
     session().score = 5;
     run.frames(10);
     expect(texts().slice(1)).toEqual(['1234', '005']);
 
-    // Away and back: the counter runs on, so the previous game's figures show only until the next 10th frame.
+    // Away and back: nothing of the previous game shows over the new deal.
     run.menus.show('main');
     expect(run.until(() => run.menus.currentSubstateName === 'main')).toBe(true);
     session().reset();
     run.frames(3);
     run.menus.show('game');
     expect(run.until(() => run.menus.currentSubstateName === 'game')).toBe(true);
-    expect(texts().slice(1)).toEqual(['1234', '005']);
-    expect(run.until(() => texts()[1] === '000', 10)).toBe(true);
+    expect(texts()).toEqual([session().getPrettyTime(), '000', '000']);
   });
 
   it.each([

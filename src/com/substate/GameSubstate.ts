@@ -103,6 +103,8 @@ export class GameSubstate extends Substate {
   override onShow(): void {
     GameObject.find('TableCamera')?.get(TableCamera)?.set_gameState(true);
     this.session ??= GameObject.find('Session')?.get(Session) ?? null;
+    // Its first frames would otherwise show the texts it was made with, or the previous game's figures.
+    this.refresh();
     trackLevelStart(GameData.threeCardDrawMode);
     trackScreen('SCREEN_LEVEL');
   }
@@ -115,6 +117,11 @@ export class GameSubstate extends Substate {
   override onUpdate(): void {
     if (++this.c < REFRESH_EVERY) return;
     this.c = 0;
+    this.refresh();
+  }
+
+  /** Time, moves and score from the session. */
+  private refresh(): void {
     const session = this.session;
     if (!session) return;
     this.t1?.setText(session.getPrettyTime());
