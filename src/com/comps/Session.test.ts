@@ -359,16 +359,23 @@ describe('the clock', () => {
     expect(session.time).toBe(1);
   });
 
-  it('stops while a dialog of the HUD is up and runs on once the HUD is gone again', () => {
+  it('stops while a dialog of the HUD is up, runs again once it closes, and stands while the HUD is gone', () => {
     const hud = showHud();
     frames(3, 1000);
     hud.show('pause');
     frames(5, 1000);
     expect(session.time).toBe(2);
     hud.hideInstant();
+    frames(2, 1000);
+    expect(session.time).toBe(4);
     table.layer.removeChild(hud.owner!);
-    frames(3, 1000);
-    expect(session.time).toBe(5);
+    frames(10, 1000);
+    expect(session.time).toBe(4);
+    // Not played: the clock of a game left before 5 s does not pass them in the menu.
+    expect(GameData.gamesPlayed).toBe(0);
+    table.layer.addChild(hud.owner!);
+    frames(2, 1000);
+    expect(session.time).toBe(6);
   });
 
   it('counts the game as played once it passes 5 s, and only once', () => {

@@ -218,9 +218,7 @@ export class Session extends Component implements DeckHolder {
     if (this.winner) return;
     if (!this.substateManager) {
       this.substateManager = GameObject.find('GameSubstateManager')?.get(SubstateManager) ?? null;
-    } else if (!this.substateManager.currentSubstate) {
-      // No pause or result dialog is up. The manager is kept once found, so the clock also runs while the main
-      // menu shows after a game was left; the next deal sets it back.
+    } else if (this.inPlay(this.substateManager)) {
       this.time += Time.dt;
     }
     if (this.shouldCountThisGameAsPlayed && this.time > PLAYED_AFTER) {
@@ -238,6 +236,15 @@ export class Session extends Component implements DeckHolder {
       this.checkWin();
       this.autoFinishAvailable._ = this.checkAutoFinish();
     }
+  }
+
+  /**
+   * Whether the table is in play: the HUD, which holds the dialogs' manager, is on screen (it leaves the layer when
+   * the main menu or another menu takes its place) and no pause or result dialog is up. The menu's hide runs
+   * after a new deal, and a game left through home stays dealt under the menu: neither may run the clock.
+   */
+  private inPlay(dialogs: SubstateManager): boolean {
+    return (dialogs.owner?.layer ?? null) !== null && !dialogs.currentSubstate;
   }
 
   /**

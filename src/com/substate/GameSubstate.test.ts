@@ -7,7 +7,10 @@ import { Session } from '../comps/Session';
 import { TableCamera } from '../comps/TableCamera';
 import { removeFakeHost, showTreasury, type TreasuryRun } from '../screens/treasury.fixture';
 import { Undo } from '../Undo';
+import { GameData } from '../GameData';
 import { GameSubstate, zeroes } from './GameSubstate';
+import { MainSubstate } from './MainSubstate';
+import { PauseSubstate } from './PauseSubstate';
 
 let run: TreasuryRun;
 
@@ -213,5 +216,41 @@ describe('the HUD', () => {
     autoFinish.forceAutoFinish = true;
     hud().undoClick();
     expect(undo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the game clock', () => {
+  it('reads 0 when the HUD first shows in the first and in the second game, and stands in the menu between', () => {
+    const menu = run.menus.substates.get('main');
+    if (!(menu instanceof MainSubstate) || !menu.playHolder) throw new Error('no main menu');
+    const play = menu.playHolder;
+    const playGame = () => {
+      expect(run.until(() => run.menus.currentSubstateName === 'main' && menu.showScript?._running === false)).toBe(
+        true,
+      );
+      run.tapObject(play);
+      expect(run.until(() => run.menus.currentSubstateName === 'game')).toBe(true);
+    };
+    playGame();
+    expect(session().time).toBe(0);
+    expect(texts()[0]).toBe('00:00');
+    run.frames(120);
+    const played = session().time;
+    expect(played).toBeGreaterThan(1.5);
+
+    // Home from the pause dialog: the game left stands still and is not counted as played.
+    const gamesPlayed = GameData.gamesPlayed;
+    dialogs().show('pause');
+    const pause = dialogs().currentSubstate;
+    if (!(pause instanceof PauseSubstate)) throw new Error('no pause dialog');
+    pause.homeClick();
+    run.frames(600);
+    expect(run.menus.currentSubstateName).toBe('main');
+    expect(session().time).toBe(played);
+    expect(GameData.gamesPlayed).toBe(gamesPlayed);
+
+    playGame();
+    expect(session().time).toBe(0);
+    expect(texts()[0]).toBe('00:00');
   });
 });
