@@ -305,6 +305,59 @@ describe('the switches', () => {
     }
   });
 
+  // Design pixels from the switch's centre: the knob at either end, the track's middle and ends, the state pictures
+  // beyond the ends; then window pixels 22 above and below the centre (a press area at least 44 CSS px tall).
+  const pressable: [number, number][] = [
+    [-30.5, 0],
+    [30.5, 0],
+    [0, 0],
+    [-54, 0],
+    [54, 0],
+    [-80, 0],
+    [80, 0],
+    [-50, 20],
+    [50, -20],
+  ];
+  it.each<[string, (d: PauseSubstate) => Switch | null]>([
+    ['sound', (d) => d.soundSwitch],
+    ['hand', (d) => d.handSwitch],
+    ['card face', (d) => d.cardFaceSwitch],
+    ['draw mode', (d) => d.drawModeSwitch],
+  ])('the %s switch flips on a tap anywhere on its track, knob or state pictures, and only itself', (_n, pick) => {
+    openSettled();
+    const dialog = pause();
+    const s = found(pick(dialog), 'switch');
+    const all = [dialog.soundSwitch, dialog.handSwitch, dialog.cardFaceSwitch, dialog.drawModeSwitch];
+    const others = () => all.filter((o) => o !== s).map((o) => o?.state);
+    const othersBefore = others();
+    const centre = run.pointOf(found(s.owner, 'switch object'));
+    const scale = ScreenManager.scale;
+    const points = [
+      ...pressable.map(([x, y]) => [centre.x + x * scale, centre.y + y * scale]),
+      [centre.x, centre.y - 22],
+      [centre.x, centre.y + 22],
+      [centre.x + 40 * scale, centre.y - 22],
+    ];
+    const flips = points.map(([x, y]) => {
+      const before = s.state;
+      run.tap(x as number, y as number);
+      return s.state !== before;
+    });
+    expect(flips).toEqual(points.map(() => true));
+    // Beyond the state pictures and well below the track: nothing.
+    for (const [x, y] of [
+      [0, 48],
+      [0, -48],
+      [-100, 0],
+      [100, 0],
+    ] as const) {
+      const before = s.state;
+      run.tap(centre.x + x * scale, centre.y + y * scale);
+      expect(s.state, `at (${x}, ${y})`).toBe(before);
+    }
+    expect(others()).toEqual(othersBefore);
+  });
+
   it('turning the sound off sounds the switch before muting; the buttons are silent after it, until it is back on', () => {
     openSettled();
     const s = pause().soundSwitch;
@@ -328,17 +381,13 @@ describe('the switches', () => {
     expect(run.sound.plays.slice(plays).map((p) => p.mutedAtStart)).toEqual([false, false]);
   });
 
-  it('toggles on the press of the knob, not on its release, nor on a press of the track beside it', () => {
+  it('toggles on the press, not on the release, nor on a release over it of a press begun elsewhere', () => {
     openSettled();
     const s = found(pause().soundSwitch, 'switch');
     const point = run.pointOf(knob(s));
     const scale = ScreenManager.scale;
     const pointer = InputManager.pointer;
-    // The knob is 50 px wide and stands on the left half of its 122 px track: this is the right half.
-    pointer.submitDown(point.x + 50 * scale, point.y, mouse);
-    pointer.submitUp(point.x + 50 * scale, point.y, mouse);
-    expect(s.state).toBe(true);
-    // A press begun elsewhere on the panel and released on the knob.
+    // A press begun elsewhere on the panel, below the switch, and released on the knob.
     pointer.submitDown(point.x, point.y + 60 * scale, mouse);
     pointer.submitUp(point.x, point.y, mouse);
     expect(s.state).toBe(true);

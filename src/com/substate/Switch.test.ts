@@ -3,6 +3,7 @@ import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { Tween } from '../../platform/tween/Tween';
 import type { ManualEnv } from '../../platform/env/ManualEnv';
+import { HitArea } from '../../quarro/component/HitArea';
 import { ImageSprite } from '../../quarro/component/ImageSprite';
 import { Res } from '../../quarro/asset/Res';
 import { GameObject } from '../../quarro/core/game/GameObject';
@@ -67,7 +68,7 @@ describe('Switch', () => {
     expect(s.owner?.get(ImageSprite)).toBe(null);
   });
 
-  it('on a press of the knob: flips, sounds, calls back, starts the slide, then saves what the callback set', () => {
+  it('on a press of its area: flips, sounds, calls back, starts the slide, then saves what the callback set', () => {
     const steps: string[] = [];
     let s: Switch | null = null;
     const setting = { value: 'old' };
@@ -82,7 +83,7 @@ describe('Switch', () => {
       setting.value = String(state);
       steps.push(`callback ${state} knob ${knobX(s as Switch)}`);
     });
-    s.btn?.get(ImageSprite)?.pointerDown.emit(null as never);
+    s.owner?.get(HitArea)?.pointerDown.emit(null as never);
     expect(steps).toEqual(['play sound/switch 0.7', 'callback false knob -30.5', 'save false']);
     expect(s.state).toBe(false);
   });

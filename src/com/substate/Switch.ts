@@ -1,4 +1,5 @@
 import { Tween } from '../../platform/tween/Tween';
+import { HitArea } from '../../quarro/component/HitArea';
 import { ImageSprite } from '../../quarro/component/ImageSprite';
 import { Component } from '../../quarro/core/game/Component';
 import { GameObject } from '../../quarro/core/game/GameObject';
@@ -9,11 +10,17 @@ import { Speaker } from '../Speaker';
 /** The knob's x on its track, in design pixels from the switch's centre: left for on, right for off. */
 const KNOB_X = 30.5;
 const SLIDE_TIME = 0.2;
+/**
+ * The press area, in design pixels centred on the switch: the track the knob slides on and the state pictures at
+ * its ends, and tall enough for a finger (46 CSS px in a 390 × 844 window, where the interface scale is 0.61).
+ */
+const PRESS_WIDTH = 180;
+const PRESS_HEIGHT = 76;
 
 /**
  * A two-way settings switch: only its knob is drawn, the track and the labels belong to the panel behind it. A press
- * on the knob flips it (not the release, and not a press on the track), tells the callback, slides the knob over
- * and saves every setting.
+ * (not the release) on the knob, on the track or on the state pictures at the track's ends flips it, tells the
+ * callback, slides the knob over and saves every setting.
  */
 export class Switch extends Component {
   static override readonly NAME = 'Switch_28';
@@ -39,9 +46,11 @@ export class Switch extends Component {
   override onAdded(): void {
     const knob = new ImageSprite('textures/slider').centerAnchor();
     const btn = GameObject.with(knob);
-    this.owner?.addChild(btn);
+    // The knob alone is a 30 px target on a phone. A press on the knob reaches the area too, as its parent's.
+    const area = new HitArea(PRESS_WIDTH, PRESS_HEIGHT);
+    this.owner?.add(area).addChild(btn);
     this.btn = btn;
-    knob.pointerDown.connect((event) => this.switchClick(event));
+    area.pointerDown.connect((event) => this.switchClick(event));
     this.updateVisual(true);
   }
 
