@@ -10,7 +10,8 @@ import { Session } from '../comps/Session';
 import { GameData } from '../GameData';
 import { Main } from '../Main';
 import { removeFakeHost, showTreasury, type TreasuryRun } from '../screens/treasury.fixture';
-import { StatsSubstate } from './StatsSubstate';
+import { boxOf, drawnInk, gapBetween, publicImage, type Box } from './drawnInk.fixture';
+import { StatsSubstate, TEXT_SCALE } from './StatsSubstate';
 
 const FRAME = 16;
 /** The hide's 1.1 s, and a few frames for the steps that each take one. */
@@ -185,6 +186,7 @@ describe('the statistics dialog', () => {
     };
     expectAt(panel(), 0, 0, 'panel');
     expect(panel().get(ImageSprite)?.texDef).toBe(Res.getTexDef('textures/stats_backdrop'));
+    const lowered = 19.5 * (1 - TEXT_SCALE);
     const layout: [string, number, number][] = [
       ['textures/ok_button', 0, 220],
       ['textures/stats_title', 0, -280],
@@ -195,9 +197,10 @@ describe('the statistics dialog', () => {
       ['textures/stats_icon_top', 26, -60],
       ['textures/stats_icon_top', 26, 2],
       ['textures/stats_icon_score', -25, 61],
-      ['text', -62, -137.5],
-      ['text2', 43, -137.5],
-      ['text3', -8, 43],
+      // The figures, drawn smaller, keep their left edges and their rows' centres.
+      ['text', -62, -137.5 + lowered],
+      ['text2', 43, -137.5 + lowered],
+      ['text3', -8, 43 + lowered],
     ];
     const children = panel().children;
     expect(children).toHaveLength(layout.length);
@@ -208,10 +211,12 @@ describe('the statistics dialog', () => {
       else expect(child.get(TextSprite), what).toBe(dialog[what as 'text' | 'text2' | 'text3']);
     });
     const sprites = [dialog.text, dialog.text2, dialog.text3];
-    expect(sprites.map((t) => [t?._font, t?.lineSpacing, t?.letterSpacing])).toEqual([
-      [Main.font, 25, 1],
-      [Main.font, 25, 1],
-      [Main.font, 25, 2],
+    // Rows 58 design pixels apart at the smaller size.
+    const spacing = 58 / TEXT_SCALE - 33;
+    expect(sprites.map((t) => [t?._font, t?.lineSpacing, t?.letterSpacing, t?.owner?.transform.scale.x])).toEqual([
+      [Main.font, spacing, 1, TEXT_SCALE],
+      [Main.font, spacing, 1, TEXT_SCALE],
+      [Main.font, spacing, 2, TEXT_SCALE],
     ]);
   });
 
@@ -287,5 +292,75 @@ describe('the statistics dialog', () => {
     expect(secondsToMain()).toBeLessThanOrEqual(HIDE_LIMIT);
     expect(panel().transform.scale.x).toBeCloseTo(1e-9, 15);
     expect(panel().transform.rotation.z).toBe(0);
+  });
+});
+
+describe('the statistics panel drawn', () => {
+  const ICON_FILES = ['games', 'time', 'moves', 'top', 'score'].map((n) => `textures/stats_icon_${n}`);
+  /** Window pixels of clear space that every figure keeps from every icon (about 2 design pixels). */
+  const CLEAR = 1.2;
+
+  /** The visible boxes of the panel's icons and of every glyph of its three texts, in window pixels. */
+  function drawn(): { icons: Box[]; glyphs: Box[]; backdrop: Box } {
+    const icons: Box[] = [];
+    for (const child of panel().children) {
+      const sprite = child.get(ImageSprite);
+      const name = ICON_FILES.find((n) => sprite?.texDef === Res.getTexDef(n));
+      if (!sprite || !name) continue;
+      icons.push(...drawnInk(sprite.mesh, publicImage(`assets/pack/${name}.png`)).map(boxOf));
+    }
+    const page = publicImage('assets/pack/font/main_0.png');
+    const glyphs = [stats().text, stats().text2, stats().text3].flatMap((text) =>
+      text ? text._pairs.slice(0, text._openRuns).flatMap((run) => drawnInk(run.mesh, page).map(boxOf)) : [],
+    );
+    const backdrop = panel().get(ImageSprite);
+    if (!backdrop) throw new Error('no backdrop');
+    const [panelBox] = drawnInk(backdrop.mesh, publicImage('assets/pack/textures/stats_backdrop.png')).map(boxOf);
+    if (!panelBox) throw new Error('the backdrop shows nothing');
+    return { icons, glyphs, backdrop: panelBox };
+  }
+
+  it.each<[string, Partial<Stats>]>([
+    [
+      'the widest figures',
+      {
+        gamesPlayed: 99999,
+        gamesWon: 99999,
+        totalTime: 59999,
+        totalMoves: 99999,
+        bestTime: 59999,
+        leastMoves: 99999,
+        bestScore: 99999,
+      },
+    ],
+    [
+      'everyday figures',
+      {
+        gamesPlayed: 12,
+        gamesWon: 3,
+        totalTime: 4000,
+        totalMoves: 10000,
+        bestTime: 134,
+        leastMoves: 88,
+        bestScore: 6789,
+      },
+    ],
+  ])('keeps every figure clear of every icon and on the panel, with %s', (_case, figures) => {
+    Object.assign(GameData, figures);
+    openStats();
+    expect(run.until(() => stats().showScript?._running === false)).toBe(true);
+    run.frames(2);
+    if (figures.totalTime === 59999) expect(texts()[0]).toContain('999:59');
+    const { icons, glyphs, backdrop } = drawn();
+    expect(icons).toHaveLength(7);
+    expect(glyphs.length).toBeGreaterThan(20);
+    const touching = glyphs.flatMap((glyph) =>
+      icons.filter((icon) => gapBetween(glyph, icon) < CLEAR).map((icon) => ({ glyph, icon })),
+    );
+    expect(touching).toEqual([]);
+    const off = glyphs.filter(
+      (g) => g.left < backdrop.left || g.right > backdrop.right || g.top < backdrop.top || g.bottom > backdrop.bottom,
+    );
+    expect(off).toEqual([]);
   });
 });

@@ -6,7 +6,15 @@ import { loadedPack } from '../loadedPack';
 import { panelImage, springPanel } from './springPanel';
 import { ScriptedSubstate } from './ScriptedSubstate';
 
-const LINE_SPACING = 25;
+/**
+ * The figures are drawn at this share of the font's size: at full size "999:59" and 99999 in the totals column
+ * would run into the best-value trophies, whose places are fixed.
+ */
+export const TEXT_SCALE = 0.8;
+/** Rows fall this far apart on the centres of their icons. */
+const ROW_PITCH = 58;
+/** How far below a line's top the font centres its figures. */
+const FIGURE_CENTRE = 19.5;
 /** Placeholder for a best value before the first win. */
 const NONE = '---';
 
@@ -40,10 +48,14 @@ export class StatsSubstate extends ScriptedSubstate {
     const panel = dialog.panel;
     panel.addChild(panelImage('textures/stats_title', 0, -280));
     for (const [name, x, y] of ICONS) panel.addChild(panelImage(name, x, y));
-    // Line 0's top-left corner sits on the object's origin.
+    // Line 0's top-left corner sits on the object's origin. The smaller figures keep their left edge and the rows'
+    // centres, which are the icons' rows: the spacing grows to keep the pitch, and the top moves down a little.
     const text = (x: number, y: number, letterSpacing: number): TextSprite => {
-      const sprite = new TextSprite(font).setLineSpacing(LINE_SPACING).setLetterSpacing(letterSpacing);
-      panel.addChild(GameObject.with(sprite).setPos(x, y));
+      const sprite = new TextSprite(font)
+        .setLineSpacing(ROW_PITCH / TEXT_SCALE - font.lineHeight)
+        .setLetterSpacing(letterSpacing);
+      const object = GameObject.with(sprite).setPos(x, y + FIGURE_CENTRE * (1 - TEXT_SCALE));
+      panel.addChild(object.setScaleXYZ(TEXT_SCALE, TEXT_SCALE, 1));
       return sprite;
     };
     this.text = text(-62, -137.5, 1);

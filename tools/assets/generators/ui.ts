@@ -61,9 +61,12 @@ function hudIcon(width: number, height: number, icon: Icon, paint = 'url(#goldLi
   );
 }
 
-/** A dialog icon (centred on its row, 32 px: the numbers start 17 to 18 px right of its centre). */
-function statIcon(icon: Icon, size = 32): string {
-  return `<g filter="url(#statOutline)">${placeIcon(icon, size / 2, size / 2, size - 4, 'url(#goldLine)')}</g>`;
+/**
+ * A dialog icon, centred on its row in a 32 px image. Drawn at 20 px (about 23 with its outline): the numbers
+ * start 17 to 18 px right of its centre, and the statistics' totals end 20 px before the best-value trophy's centre.
+ */
+function statIcon(icon: Icon, size = 32, drawn = 20): string {
+  return `<g filter="url(#statOutline)">${placeIcon(icon, size / 2, size / 2, drawn, 'url(#goldLine)')}</g>`;
 }
 
 const STAT_ICONS: [string, Icon][] = [
