@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetPackLoader } from '../../quarro/asset/AssetPackLoader';
 import type { AssetIO } from '../../quarro/asset/AssetIO';
 import { FakeAssetIO } from '../../quarro/asset/FakeAssetIO.fixture';
+import { ImageSprite } from '../../quarro/component/ImageSprite';
 import { Sequence } from '../../quarro/component/script/Sequence';
 import { GameObject } from '../../quarro/core/game/GameObject';
 import { WindowManager } from '../../quarro/core/WindowManager';
@@ -9,6 +10,7 @@ import { ScreenManager } from '../../quarro/screen/ScreenManager';
 import { Session } from '../comps/Session';
 import { GameData } from '../GameData';
 import { removeFakeHost, showTreasury, type TreasuryOptions, type TreasuryRun } from '../screens/treasury.fixture';
+import { boxOf, drawnInk, publicImage, type Box } from './drawnInk.fixture';
 import { MainSubstate } from './MainSubstate';
 import { VelkarMoreGames } from './VelkarMoreGames';
 
@@ -178,6 +180,53 @@ describe('the main menu shown', () => {
     expect(run.until(settled)).toBe(true);
     expect(run.pointOf(logo)).toEqual(near(rest(0.5, 0.33)));
     expect(logo.transform.scale.toArray()).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the logo drawn', () => {
+  /** The box of the logo's visible pixels in the window, now. */
+  function logoBox(): Box {
+    const sprite = part((m) => m.logo).get(ImageSprite);
+    if (!sprite) throw new Error('no logo picture');
+    const [ink] = drawnInk(sprite.mesh, publicImage('assets/pack/textures/logo.png'));
+    if (!ink) throw new Error('the logo shows nothing');
+    return boxOf(ink);
+  }
+
+  // Narrow portrait to wide landscape; in every window narrower than 4:5 the interface scale follows the width, so
+  // the logo takes the same share of it as at 640 × 800.
+  it.each([
+    [640, 800],
+    [390, 844],
+    [360, 800],
+    [844, 390],
+    [1280, 720],
+  ])('stays inside a %i × %i window through its spring, at the first and at a later showing', (width, height) => {
+    start({ width, height });
+    untilShown('main');
+    const widest = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    const track = () => {
+      const box = logoBox();
+      widest.left = Math.min(widest.left, box.left);
+      widest.top = Math.min(widest.top, box.top);
+      widest.right = Math.max(widest.right, box.right);
+      widest.bottom = Math.max(widest.bottom, box.bottom);
+    };
+    expect(run.until(() => showStep() >= 3)).toBe(true);
+    expect(run.until(() => (track(), settled()))).toBe(true);
+    // The spring overshoots well past the logo's resting size.
+    expect(widest.right - widest.left).toBeGreaterThan(1.3 * (logoBox().right - logoBox().left));
+    run.menus.show('stats');
+    untilShown('stats');
+    run.menus.show('main');
+    untilShown('main');
+    expect(run.until(() => (track(), settled()))).toBe(true);
+    expect(widest).toEqual({
+      left: expect.toSatisfy((x: number) => x >= 0) as unknown,
+      top: expect.toSatisfy((y: number) => y >= 0) as unknown,
+      right: expect.toSatisfy((x: number) => x <= width) as unknown,
+      bottom: expect.toSatisfy((y: number) => y <= height) as unknown,
+    });
   });
 });
 

@@ -328,7 +328,7 @@ export function createLocalPacks(): ManifestEntry[] {
     },
     localizedRecord('textures/info_screen.png', 'info_screen'),
     {
-      bytes: 25003,
+      bytes: 17741,
       path: 'assets/pack/textures/logo.png',
       pack: 'pack',
       name: 'textures/logo.png',

@@ -4,8 +4,15 @@ import { fontAttrs, label, ribbon } from './parts';
 import { esc, n, svgDoc, vGradient } from './svgKit';
 import { fitSize } from './textMetrics';
 
+/** The drawing's own size; it is laid out in these units. */
 const W = 480;
 const H = 300;
+/**
+ * The image is the drawing at this share of its size (360 × 225). The menu's spring overshoots the logo's resting
+ * size by more than half again while it is still turning: at 480 px its corners left a 640 × 800 window (and every
+ * window narrower than 4:5, where the interface follows the width) on both sides.
+ */
+const DRAWN = 0.75;
 
 interface FanCard {
   angle: number;
@@ -41,8 +48,8 @@ function fanCard(c: FanCard): string {
 }
 
 /**
- * The game's logo for the main menu (shown centred, popping to 1.25 times its size before settling at 1): the
- * fan of aces, the name in gold and a burgundy ribbon.
+ * The game's logo for the main menu (shown centred, springing to 1.25 times its size, with overshoot, before
+ * settling at 1): the fan of aces, the name in gold and a burgundy ribbon.
  */
 export function logo(): string {
   const title = 'KLONDIKE';
@@ -63,5 +70,5 @@ export function logo(): string {
     `<text ${common} fill="url(#titleGold)" stroke="#fff3c0" stroke-width="1" stroke-opacity="0.6">${esc(title)}</text>` +
     ribbon(W / 2, 246, 270, 44, 38) +
     label('SOLITAIRE', W / 2, 256, 'serifBold', 26, CREAM, { spacing: 6, maxWidth: 250, outline: 1.2 });
-  return svgDoc(W, H, body, defs);
+  return svgDoc(W * DRAWN, H * DRAWN, `<g transform="scale(${DRAWN})">${body}</g>`, defs);
 }
