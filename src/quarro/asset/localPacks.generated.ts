@@ -189,7 +189,7 @@ export function createLocalPacks(): ManifestEntry[] {
       name: 'sound/chimes.mp3',
     },
     {
-      bytes: 721187,
+      bytes: 541080,
       path: 'assets/pack/sound/music.mp3',
       pack: 'pack',
       name: 'sound/music.mp3',

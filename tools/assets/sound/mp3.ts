@@ -51,13 +51,21 @@ function crc16(bytes: Uint8Array, crc = 0): number {
  * padding at the end. Without it a browser decodes every frame whole, so a looped sound would carry some 25 ms of
  * silence at its start and up to a frame's worth at its end into every turn of the loop.
  */
-function infoFrame(audio: Uint8Array, frames: FrameHeader[], sampleCount: number, leadIn: number): Uint8Array {
+function infoFrame(
+  audio: Uint8Array,
+  frames: FrameHeader[],
+  rate: number,
+  sampleCount: number,
+  leadIn: number,
+): Uint8Array {
   const first = frames[0];
   if (!first) throw new Error('no frames to describe');
   if (!first.mono) throw new Error('the info frame is laid out for mono streams');
   // At low bit rates the encoder quietly resamples; the delay and padding would then be in other units.
-  if (first.rate !== RATE) throw new Error(`the encoder resampled to ${first.rate} Hz: choose a higher bit rate`);
+  if (first.rate !== rate) throw new Error(`the encoder resampled to ${first.rate} Hz: choose a higher bit rate`);
   const size = Math.floor((144000 * first.kbps) / first.rate);
+  // The tag's last field ends 36 bytes into its encoder part; a frame too small for it would cut it short.
+  if (size < 4 + 17 + 16 + 100 + 36) throw new Error(`a ${first.kbps} kbps frame is too small for the info tag`);
   const frame = new Uint8Array(size);
   const view = new DataView(frame.buffer);
   // Same header as the audio with the padding bit cleared; the side information (17 bytes for mono) stays zero,
@@ -76,7 +84,8 @@ function infoFrame(audio: Uint8Array, frames: FrameHeader[], sampleCount: number
   for (let k = 0; k < 100; k++) frame[tag + 16 + k] = Math.floor((k * 256) / 100);
   const lame = tag + 16 + 100;
   ascii(lame, 'LAME3.100');
-  frame[lame + 10] = 170; // low-pass in units of 100 Hz: the encoder's default for this rate (17 kHz)
+  // Low-pass in units of 100 Hz: the encoder's default at 44.1 kHz (17 kHz); 0, unknown, at the other rates.
+  frame[lame + 10] = rate === RATE ? 170 : 0;
   frame[lame + 20] = Math.min(255, first.kbps);
   const delay = ENCODER_DELAY + leadIn;
   const padding = frames.length * FRAME_SAMPLES - delay - sampleCount;
@@ -88,6 +97,13 @@ function infoFrame(audio: Uint8Array, frames: FrameHeader[], sampleCount: number
   view.setUint16(lame + 32, crc16(audio));
   view.setUint16(lame + 34, crc16(frame.subarray(0, lame + 34)));
   return frame;
+}
+
+/** The sample rate a stream decodes at, from its first frame. */
+export function streamRate(bytes: Uint8Array): number {
+  const first = frameHeaders(bytes)[0];
+  if (!first) throw new Error('no frames in the stream');
+  return first.rate;
 }
 
 export interface GaplessInfo {
@@ -121,9 +137,9 @@ const LOOP_LEAD_OUT = FRAME_SAMPLES;
  * MP3 bytes of a mono sound, after checking that the rendered sound is sane: something to hear, no clipping, no
  * offset. The encoder writes bare frames (no tags, no dates), so the bytes depend on the samples alone; a first
  * frame of our own makes the decoded sound exactly as long as the rendered one. A `loop` is encoded as the middle
- * of its own repetition.
+ * of its own repetition. The samples are at `rate`, and the stream keeps it (MPEG-1 rates only).
  */
-export function encodeMp3(name: string, samples: Float32Array, kbps: number, loop = false): Buffer {
+export function encodeMp3(name: string, samples: Float32Array, kbps: number, loop = false, rate = RATE): Buffer {
   const l = levels(samples);
   if (!(l.peak > 0.01 && l.peak < 1)) throw new Error(`${name}: peak ${l.peak.toFixed(3)} outside (0.01, 1)`);
   if (Math.abs(l.dc) > 0.002) throw new Error(`${name}: DC offset ${l.dc.toFixed(4)}`);
@@ -133,7 +149,8 @@ export function encodeMp3(name: string, samples: Float32Array, kbps: number, loo
   if (loop && n < leadIn) throw new Error(`${name}: a loop of ${n} samples is shorter than its lead-in`);
   const pcm = new Int16Array(leadIn + n + leadOut);
   for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(samples[(i - leadIn + n) % n]! * 32767);
-  const encoder = new Mp3Encoder(1, RATE, kbps);
+  if (!RATES.includes(rate)) throw new Error(`${name}: ${rate} Hz is no MPEG-1 rate`);
+  const encoder = new Mp3Encoder(1, rate, kbps);
   const parts: Uint8Array[] = [];
   const block = FRAME_SAMPLES;
   for (let i = 0; i < pcm.length; i += block) {
@@ -142,5 +159,5 @@ export function encodeMp3(name: string, samples: Float32Array, kbps: number, loo
   }
   parts.push(Uint8Array.from(encoder.flush()));
   const audio = Buffer.concat(parts);
-  return Buffer.concat([infoFrame(audio, frameHeaders(audio), n, leadIn), audio]);
+  return Buffer.concat([infoFrame(audio, frameHeaders(audio), rate, n, leadIn), audio]);
 }

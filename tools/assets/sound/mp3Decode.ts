@@ -1,10 +1,11 @@
 import { CODE_TABLES } from './layer3Tables';
 import { FRAME_SAMPLES, frameHeaders, gaplessInfo } from './mp3';
+import { besselI0 } from './pcm';
 
 /**
- * A small MPEG-1 layer III decoder for mono 44.1 kHz streams, the kind the generators write: enough to hear the
- * generated files the way a player does, delay, padding and all (the tests measure levels on its output). No
- * stereo modes, no other rates.
+ * A small MPEG-1 layer III decoder for mono streams at 44.1 or 32 kHz, the kinds the generators write: enough to
+ * hear the generated files the way a player does, delay, padding and all (the tests measure levels on its output).
+ * No stereo modes, no other rates.
  *
  * The synthesis window is a computed stand-in for the standard's tabulated one (the same length, centre and band
  * edge). Against a browser's decoder the output is sample-aligned and within about 0.1 dB in level on tonal sound
@@ -13,8 +14,28 @@ import { FRAME_SAMPLES, frameHeaders, gaplessInfo } from './mp3';
  * band still holds to about 1 dB. Good for level checks, not for bit-exact comparisons.
  */
 
-const SFB_LONG = [0, 4, 8, 12, 16, 20, 24, 30, 36, 44, 52, 62, 74, 90, 110, 134, 162, 196, 238, 288, 342, 418, 576];
-const SFB_SHORT = [0, 4, 8, 12, 16, 22, 30, 40, 52, 66, 84, 106, 136, 192];
+/** Scalefactor band edges per sample rate: long blocks (22 bands of the 576 lines), short blocks (13 of 192). */
+interface Bands {
+  long: readonly number[];
+  short: readonly number[];
+}
+
+const BANDS = new Map<number, Bands>([
+  [
+    44100,
+    {
+      long: [0, 4, 8, 12, 16, 20, 24, 30, 36, 44, 52, 62, 74, 90, 110, 134, 162, 196, 238, 288, 342, 418, 576],
+      short: [0, 4, 8, 12, 16, 22, 30, 40, 52, 66, 84, 106, 136, 192],
+    },
+  ],
+  [
+    32000,
+    {
+      long: [0, 4, 8, 12, 16, 20, 24, 30, 36, 44, 54, 66, 82, 102, 126, 156, 194, 240, 296, 364, 448, 550, 576],
+      short: [0, 4, 8, 12, 16, 22, 30, 42, 58, 78, 104, 138, 180, 192],
+    },
+  ],
+]);
 const PRETAB = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 3, 3, 3, 2, 0];
 const SLEN1 = [0, 0, 0, 0, 3, 1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4];
 const SLEN2 = [0, 1, 2, 3, 0, 1, 2, 3, 1, 2, 3, 1, 2, 3, 2, 3];
@@ -195,16 +216,6 @@ const SYNTH_WINDOW = Float64Array.from({ length: 512 }, (_, n) => {
   return n === 0 ? 0 : (1.144989014 / (1 + a * (4 / Math.PI - 1))) * h * taper * sign;
 });
 
-function besselI0(x: number): number {
-  let sum = 1;
-  let term = 1;
-  for (let k = 1; k < 30; k++) {
-    term *= (x / (2 * k)) ** 2;
-    sum += term;
-  }
-  return sum;
-}
-
 /** The decoder's state that carries from granule to granule: the overlap halves and the synthesis buffer. */
 class Channel {
   readonly overlap = new Float64Array(32 * 18);
@@ -241,9 +252,9 @@ function readScalefactors(r: BitReader, g: Granule, gr: number, scfsi: number[],
   return { long: Int32Array.from(long), short };
 }
 
-function huffman(r: BitReader, g: Granule, end: number, out: Int32Array): void {
-  const region1Start = g.blockType === 2 ? 36 : (SFB_LONG[g.region0 + 1] ?? 576);
-  const region2Start = g.blockType === 2 ? 576 : (SFB_LONG[g.region0 + g.region1 + 2] ?? 576);
+function huffman(r: BitReader, g: Granule, bands: Bands, end: number, out: Int32Array): void {
+  const region1Start = g.blockType === 2 ? 36 : (bands.long[g.region0 + 1] ?? 576);
+  const region2Start = g.blockType === 2 ? 576 : (bands.long[g.region0 + g.region1 + 2] ?? 576);
   const big = Math.min(576, g.bigValues * 2);
   let i = 0;
   for (; i < big; i += 2) {
@@ -284,7 +295,13 @@ function huffman(r: BitReader, g: Granule, end: number, out: Int32Array): void {
   out.fill(0, i);
 }
 
-function requantise(g: Granule, sf: { long: Int32Array; short: Int32Array }, is: Int32Array, xr: Float64Array) {
+function requantise(
+  g: Granule,
+  bands: Bands,
+  sf: { long: Int32Array; short: Int32Array },
+  is: Int32Array,
+  xr: Float64Array,
+) {
   const mult = g.scalefacScale ? 1 : 0.5;
   const base = 2 ** ((g.globalGain - 210) / 4);
   const value = (q: number, gain: number) => (q < 0 ? -POW43[-q]! : POW43[q]!) * gain;
@@ -293,14 +310,14 @@ function requantise(g: Granule, sf: { long: Int32Array; short: Int32Array }, is:
     const longEnd = g.blockType === 2 ? 36 : 576;
     for (let sfb = 0; i < longEnd; sfb++) {
       const gain = base * 2 ** (-mult * (sf.long[sfb]! + g.preflag * PRETAB[sfb]!));
-      for (; i < SFB_LONG[sfb + 1]! && i < longEnd; i++) xr[i] = value(is[i]!, gain);
+      for (; i < bands.long[sfb + 1]! && i < longEnd; i++) xr[i] = value(is[i]!, gain);
     }
   }
   if (g.blockType !== 2) return;
   const reordered = new Float64Array(576);
   for (let sfb = g.mixed ? 3 : 0; sfb < 13; sfb++) {
-    const width = SFB_SHORT[sfb + 1]! - SFB_SHORT[sfb]!;
-    const start = SFB_SHORT[sfb]! * 3;
+    const width = bands.short[sfb + 1]! - bands.short[sfb]!;
+    const start = bands.short[sfb]! * 3;
     for (let w = 0; w < 3; w++) {
       const gain = base * 2 ** (-2 * g.subblockGain[w]!) * 2 ** (-mult * (sf.short[sfb * 3 + w] ?? 0));
       for (let j = 0; j < width; j++) reordered[start + 3 * j + w] = value(is[start + w * width + j]!, gain);
@@ -386,7 +403,8 @@ export function decodeMp3Frames(bytes: Uint8Array): Float32Array {
   const is = new Int32Array(576);
   const xr = new Float64Array(576);
   frames.forEach((f, n) => {
-    if (!f.mono || f.rate !== 44100) throw new Error('only mono 44.1 kHz streams are decoded');
+    const bands = BANDS.get(f.rate);
+    if (!f.mono || !bands) throw new Error(`only mono 44.1 and 32 kHz streams are decoded, not ${f.rate} Hz`);
     const crc = ((bytes[f.offset + 1]! & 1) === 0 ? 2 : 0) as number;
     const side = new BitReader(bytes.subarray(f.offset + 4 + crc, f.offset + 4 + crc + 17));
     const mainDataBegin = side.bits(9);
@@ -402,10 +420,10 @@ export function decodeMp3Frames(bytes: Uint8Array): Float32Array {
       const granuleStart = r.pos;
       const sf = readScalefactors(r, g, gr, scfsi, ch);
       const end = granuleStart + g.part23;
-      huffman(r, g, end, is);
+      huffman(r, g, bands, end, is);
       r.pos = end;
       xr.fill(0);
-      requantise(g, sf, is, xr);
+      requantise(g, bands, sf, is, xr);
       antialias(g, xr);
       hybrid(g, xr, ch);
       synthesise(xr, ch, out, n * FRAME_SAMPLES + gr * 576);

@@ -112,3 +112,14 @@ export function levels(samples: Float32Array): Levels {
   const n = Math.max(1, samples.length);
   return { peak, rms: Math.sqrt(squares / n), dc: sum / n };
 }
+
+/** The modified Bessel function of the first kind, order zero, as Kaiser windows use it. */
+export function besselI0(x: number): number {
+  let sum = 1;
+  let term = 1;
+  for (let k = 1; k < 30; k++) {
+    term *= (x / (2 * k)) ** 2;
+    sum += term;
+  }
+  return sum;
+}

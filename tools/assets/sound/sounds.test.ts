@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buttonDown, put, shuffle, swoosh, take, toggle, turn } from './cues';
 import { encodeMp3 } from './mp3';
 import { RATE, levels } from './pcm';
+import { resampleLoop } from './resample';
 
 /** The frame headers of an MP3 stream: each tells its bit rate and sample rate, and where the next one starts. */
 function frames(bytes: Buffer): { kbps: number; rate: number; mono: boolean }[] {
@@ -24,16 +25,27 @@ function frames(bytes: Buffer): { kbps: number; rate: number; mono: boolean }[] 
 }
 
 describe('the synthesised sounds', () => {
-  it('encode to bare mono 44.1 kHz frames at the asked rate, long enough for every sample', () => {
-    const samples = take(1);
-    const f = frames(encodeMp3('take1', samples, 64));
-    expect(f.every((x) => x.kbps === 64 && x.rate === RATE && x.mono)).toBe(true);
+  it.each([
+    [RATE, 64],
+    [32000, 48],
+  ])('encode to bare mono frames at %i Hz and %i kbps, long enough for every sample', (rate, kbps) => {
+    const samples = resampleLoop(take(1).subarray(0, RATE / 10), RATE, rate);
+    const f = frames(encodeMp3('take1', samples, kbps, false, rate));
+    expect(f.every((x) => x.kbps === kbps && x.rate === rate && x.mono)).toBe(true);
     expect(f.length * 1152).toBeGreaterThanOrEqual(samples.length);
   });
 
   it('refuse to encode a clipping or silent sound', () => {
     expect(() => encodeMp3('loud', Float32Array.from([0, 1.2, -0.5]), 64)).toThrow('loud: peak');
     expect(() => encodeMp3('quiet', new Float32Array(100), 64)).toThrow('quiet: peak');
+  });
+
+  it.each([
+    // The encoder would quietly leave 32 kHz for a half-rate stream that the info frame does not describe.
+    ['a bit rate the encoder keeps no 32 kHz stream at', 32000, 40, 'no MPEG-1 layer III frame'],
+    ['a rate with no full-rate stream', 22050, 32, 'no MPEG-1 rate'],
+  ])('refuse %s', (_case, rate, kbps, message) => {
+    expect(() => encodeMp3('low', take(1).subarray(0, rate / 10), kbps, false, rate)).toThrow(message);
   });
 
   it.each([
