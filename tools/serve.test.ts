@@ -55,6 +55,7 @@ describe('serve', () => {
     fs.writeFileSync(path.join(site, 'sub', 'index.html'), '<p>sub</p>');
     fs.writeFileSync(path.join(site, 'assets', 'pack', 'font.fnt'), 'info face=x');
     fs.writeFileSync(path.join(site, 'assets', 'pack', 'music.mp3'), 'ID3');
+    fs.writeFileSync(path.join(site, 'assets', 'pack', 'floor.webp'), 'RIFF');
     fs.writeFileSync(path.join(tmp, 'secret.txt'), 'SECRET');
     fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(site, 'link.txt'));
     server = await serve(site, 0);
@@ -71,6 +72,7 @@ describe('serve', () => {
     ['/sub/', 'text/html; charset=utf-8', '<p>sub</p>'],
     ['/assets/pack/font.fnt', 'text/plain; charset=utf-8', 'info face=x'],
     ['/assets/pack/music.mp3', 'audio/mpeg', 'ID3'],
+    ['/assets/pack/floor.webp', 'image/webp', 'RIFF'],
     ['/sub%2Findex.html', 'text/html; charset=utf-8', '<p>sub</p>'],
   ])('serves %s as %s', async (rawPath, type, body) => {
     expect(await request(server, rawPath)).toEqual({ status: 200, type, body });
