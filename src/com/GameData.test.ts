@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSound } from '../platform/sound/FakeSound';
 import { setSoundLibrary } from '../platform/sound/SoundLibrary';
 import { StorageSystem } from '../quarro/core/StorageSystem';
@@ -67,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   delete globalThis.velkar;
   Table.isRightHand = false;
 });
@@ -121,10 +122,47 @@ describe('GameData loading', () => {
     ['a zero in a switch', 'isRightHand', 'z'],
     ['a bad length in a switch', 'isSoundMuted', 'y9:t'],
     ['null in a switch', 'cardsTextureDefault', 'n'],
-  ])('takes the load default for %s (%s stored as "%s")', (_case, name, text) => {
+    ['a negative count', 'gamesWon', 'i-5'],
+    ['a negative total time', 'totalTime', 'i-3'],
+    ['a negative fraction of time', 'totalTime', 'd-0.5'],
+    ['a negative best other than "none"', 'leastMoves', 'i-2'],
+    ['a negative best time other than "none"', 'bestTime', 'd-7.5'],
+    ['minus infinity in a count', 'bestScore', 'm'],
+    ['infinity in a best time', 'bestTime', 'p'],
+    ['a truncated text', 'gamesPlayed', 'y12:abc'],
+  ])('takes the load default for %s (%s stored as "%s") and names it in one warning', (_case, name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     stored(name, text);
     GameData.loadData();
     expect(loaded()).toEqual(LOAD_DEFAULTS);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toContain(`${name} (${JSON.stringify(text)})`);
+  });
+
+  it.each(Object.keys(LOAD_DEFAULTS))('with garbage in %s keeps the 10 good values beside it', (name) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setNonDefaults();
+    GameData.saveData();
+    const good = loaded();
+    stored(name, '\u0000garbage{');
+    GameData.loadData();
+    expect(loaded()).toEqual({ ...good, [name]: LOAD_DEFAULTS[name as keyof typeof LOAD_DEFAULTS] });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('accepts what a save writes at the edges: zero counts, "none" bests and a zero time, without a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const [name, text] of [
+      ['gamesWon', 'z'],
+      ['leastMoves', 'i-1'],
+      ['bestTime', 'i-1'],
+      ['totalTime', 'd0.25'],
+      ['bestScore', 'd3000000000'],
+    ])
+      stored(name!, text!);
+    GameData.loadData();
+    expect(loaded()).toMatchObject({ gamesWon: 0, leastMoves: -1, bestTime: -1, totalTime: 0.25, bestScore: 3e9 });
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps the readable values beside a damaged one', () => {

@@ -1,5 +1,6 @@
 import { soundLibrary } from '../platform/sound/SoundLibrary';
 import { StorageSystem } from '../quarro/core/StorageSystem';
+import { readStoredValue } from '../quarro/core/storedValue';
 import { SingleSignal } from '../quarro/util/signal/SingleSignal';
 import { registerDrawModeSetting, Table } from './Table';
 
@@ -38,25 +39,37 @@ export class GameData {
   }
 
   /**
-   * Reads the 11 values in their saved order. A value that is missing, unreadable or of another kind (a text, a
-   * boolean where a number belongs, NaN, a fraction where a count belongs) takes its load default, so a damaged
-   * save never reaches the statistics arithmetic.
+   * Reads the 11 values in their saved order. A value that is missing takes its load default; so does one that is
+   * unreadable or not what the game ever writes (a text, a boolean where a number belongs, NaN, an infinity, a
+   * fraction or a negative number where a count belongs), so a damaged save never reaches the statistics
+   * arithmetic. The damaged ones are named in one console line; the good ones beside them are kept.
    */
   static loadData(): void {
-    GameData.gamesWon = loadCount('gamesWon', 0);
-    GameData.gamesPlayed = loadCount('gamesPlayed', 0);
-    GameData.leastMoves = loadCount('leastMoves', -1);
-    GameData.bestTime = StorageSystem.get(GameData.KEY + 'bestTime', -1);
-    GameData.totalTime = StorageSystem.get(GameData.KEY + 'totalTime', 0);
-    GameData.totalMoves = loadCount('totalMoves', 0);
-    GameData.bestScore = loadCount('bestScore', 0);
-    GameData.threeCardDrawMode = StorageSystem.get(GameData.KEY + 'threeCardDrawMode', false);
+    const damaged: string[] = [];
+    const load = <T extends number | boolean>(name: string, defaultValue: T, accept: (value: unknown) => boolean) => {
+      const text = StorageSystem.getText(GameData.KEY + name);
+      if (text === null) return defaultValue;
+      const read = readStoredValue(text);
+      if (read.ok && accept(read.value)) return read.value as T;
+      damaged.push(`${name} (${JSON.stringify(text.slice(0, 40))})`);
+      return defaultValue;
+    };
+    GameData.gamesWon = load('gamesWon', 0, isCount);
+    GameData.gamesPlayed = load('gamesPlayed', 0, isCount);
+    GameData.leastMoves = load('leastMoves', -1, orNone(isCount));
+    GameData.bestTime = load('bestTime', -1, orNone(isDuration));
+    GameData.totalTime = load('totalTime', 0, isDuration);
+    GameData.totalMoves = load('totalMoves', 0, isCount);
+    GameData.bestScore = load('bestScore', 0, isCount);
+    GameData.threeCardDrawMode = load('threeCardDrawMode', false, isBoolean);
     // Straight into the field: nothing is laid out yet, so there is nobody to tell about a relayout.
-    Table.isRightHand = StorageSystem.get(GameData.KEY + 'isRightHand', false);
-    GameData.isSoundMuted = StorageSystem.get(GameData.KEY + 'isSoundMuted', false);
+    Table.isRightHand = load('isRightHand', false, isBoolean);
+    GameData.isSoundMuted = load('isSoundMuted', false, isBoolean);
     // Before the music starts, so a muted player never hears its first notes.
     soundLibrary().muted = GameData.isSoundMuted;
-    GameData.cardsTextureDefault = StorageSystem.get(GameData.KEY + 'cardsTextureDefault', false);
+    GameData.cardsTextureDefault = load('cardsTextureDefault', false, isBoolean);
+    if (damaged.length > 0)
+      console.warn(`Saved values not readable, their defaults are used instead: ${damaged.join(', ')}`);
   }
 
   /** Writes all 11 values, also those never changed, in the order they are read. A failed write is lost. */
@@ -82,10 +95,23 @@ export class GameData {
   }
 }
 
-/** A count read back as a fraction is as damaged as one read back as a text. */
-function loadCount(name: string, defaultValue: number): number {
-  const value = StorageSystem.get(GameData.KEY + name, defaultValue);
-  return Number.isInteger(value) ? value : defaultValue;
+/** What the game writes for its counts: whole numbers from 0 (a fraction is as damaged as a text). */
+function isCount(value: unknown): boolean {
+  return Number.isInteger(value) && (value as number) >= 0;
+}
+
+/** Times in seconds: finite, from 0. */
+function isDuration(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+function isBoolean(value: unknown): boolean {
+  return typeof value === 'boolean';
+}
+
+/** The best values (fewest moves, best time) are −1 while no game has been won. */
+function orNone(accept: (value: unknown) => boolean): (value: unknown) => boolean {
+  return (value) => value === -1 || accept(value);
 }
 
 function twoDigits(n: number): string {

@@ -67,6 +67,16 @@ export class StorageSystem {
     return read.value;
   }
 
+  /** The stored text under the key, or null when there is no store, no entry or the store failed. */
+  static getText(key: string): string | null {
+    try {
+      const text: unknown = StorageSystem._storage?.getItem(StorageSystem.PREFIX + key);
+      return typeof text === 'string' ? text : null;
+    } catch {
+      return null;
+    }
+  }
+
   static remove(key: string): void {
     try {
       StorageSystem._storage?.removeItem(StorageSystem.PREFIX + key);
