@@ -70,6 +70,30 @@ describe('a failing store', () => {
     expect(wrapper.getItem('k')).toBeNull();
   });
 
+  it('tells once, on the first refused write, that nothing is saved from then on', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refusing = {
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+      getItem: () => 'kept',
+    } as unknown as Storage;
+    const wrapper = new PrefixedStorage(
+      () => refusing,
+      'LocalStorage',
+      () => false,
+    );
+    wrapper.getItem('k');
+    expect(warn).not.toHaveBeenCalled();
+    for (let i = 0; i < 5; i++) wrapper.setItem('k', String(i));
+    expect(warn.mock.calls).toEqual([
+      [
+        "[LocalStorage] The page's store refused a write (The quota has been exceeded.); the game plays on without saving.",
+      ],
+    ]);
+    expect(wrapper.getItem('k')).toBe('kept');
+  });
+
   it('writes one line per failure while logging is on', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let logging = false;

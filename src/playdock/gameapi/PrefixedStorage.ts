@@ -3,6 +3,9 @@
  * of the page's store (missing, full, refused by the web view's privacy settings) is swallowed here.
  */
 export class PrefixedStorage implements VelkarStorage {
+  /** A refused write is told once, whatever the logging: from then on nothing is being kept. */
+  private writeFailureTold = false;
+
   constructor(
     /** Looked up at every call: merely reading the page's store can throw. */
     private readonly store: () => Storage,
@@ -16,7 +19,15 @@ export class PrefixedStorage implements VelkarStorage {
   }
 
   setItem(key: string, value: string): void {
-    this.guard(() => this.store().setItem(this.prefix + key, value));
+    this.guard(
+      () => this.store().setItem(this.prefix + key, value),
+      (error) => {
+        if (this.writeFailureTold) return;
+        this.writeFailureTold = true;
+        const reason = error instanceof Error ? error.message || error.name : String(error);
+        console.warn(`[${this.label}] The page's store refused a write (${reason}); the game plays on without saving.`);
+      },
+    );
   }
 
   getItem(key: string): string | null {
@@ -41,10 +52,11 @@ export class PrefixedStorage implements VelkarStorage {
     });
   }
 
-  private guard<T>(action: () => T): T | undefined {
+  private guard<T>(action: () => T, onFailure?: (error: unknown) => void): T | undefined {
     try {
       return action();
-    } catch {
+    } catch (error) {
+      onFailure?.(error);
       if (this.logging()) console.log(`[${this.label}] Skipped because of issues`);
       return undefined;
     }

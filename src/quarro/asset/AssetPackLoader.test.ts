@@ -1,12 +1,14 @@
 import { LinearFilter, Texture } from 'three';
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
+import { env, setEnv } from '../../platform/env/Env';
+import { ManualEnv } from '../../platform/env/ManualEnv';
 import { FakeSound } from '../../platform/sound/FakeSound';
 import { setSoundLibrary } from '../../platform/sound/SoundLibrary';
 import { thrown } from '../util/thrown.fixture';
 import { AssetFormat } from './AssetFormat';
 import type { AssetEntry } from './AssetEntry';
 import type { AssetPack } from './AssetPack';
-import { AssetPackLoader } from './AssetPackLoader';
+import { AssetPackLoader, IMAGE_PROBE_TIMEOUT_MS } from './AssetPackLoader';
 import { FakeAssetIO, FakeProbes } from './FakeAssetIO.fixture';
 import { naturalSize } from './textureSize';
 
@@ -134,6 +136,34 @@ describe('supported formats', () => {
       AssetFormat.GEOM,
       AssetFormat.SCENE,
     ]);
+  });
+
+  it('counts an image probe that never answers as not decoded once its bound has passed', () => {
+    const before = env();
+    const clock = new ManualEnv();
+    setEnv(clock);
+    try {
+      const loader = new AssetPackLoader();
+      loader.add('decks.txt', 'assets/pack/decks.txt', 0);
+      const promise = loader.start(null);
+      probes.finishImage('image/webp', 1);
+      clock.advance(IMAGE_PROBE_TIMEOUT_MS - 1);
+      expect(io.requests).toHaveLength(0);
+      clock.advance(1);
+      expect(AssetPackLoader._supportedFormats?.slice(0, 4)).toEqual([
+        AssetFormat.WEBP,
+        AssetFormat.PNG,
+        AssetFormat.JPG,
+        AssetFormat.GIF,
+      ]);
+      io.answerAll();
+      expect(promise.ready).toBe(true);
+      // The late event of the stuck probe changes nothing.
+      probes.finishImage('image/vnd.ms-photo', 1);
+      expect(AssetPackLoader._supportedFormats).not.toContain(AssetFormat.JXR);
+    } finally {
+      setEnv(before);
+    }
   });
 
   it('with a cold cache, chooses and loads only once the probes have answered', () => {
@@ -311,6 +341,32 @@ describe('loading a pack', () => {
     expect(promise.result._texMap.has('textures/logo')).toBe(first === 'answer');
     expect(errors).toHaveBeenCalledTimes(first === 'fail' ? 1 : 0);
   });
+
+  it.each([
+    ['a warm', true],
+    ['a cold', false],
+  ])(
+    'with %s cache and no playable sound format, loads the rest, leaves the sounds out and says so once',
+    (_n, warm) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      probes.audioTypes = [];
+      AssetPackLoader._supportedFormats = warm ? [AssetFormat.PNG, AssetFormat.JPG, AssetFormat.RAW] : null;
+      const loader = new AssetPackLoader();
+      for (const name of ['decks.txt', 'sound/take1.mp3', 'textures/logo.png', 'sound/music.mp3'])
+        loader.add(name, name, 0);
+      const promise = loader.start(null);
+      // Each name of a cold load runs probes of its own.
+      if (!warm) for (const probe of probes.pendingImages.splice(0)) probe.done(0);
+      expect(io.requests.map((r) => r.url)).toEqual(['decks.txt', 'textures/logo.png']);
+      expect([...sound.registered.keys()]).toEqual([]);
+      io.answerAll();
+      expect(promise.ready).toBe(true);
+      expect(promise.result.getSound('sound/music', false)).toBeNull();
+      expect(warn.mock.calls).toEqual([
+        [expect.stringMatching(/none of the sound formats of 2 sound\(s\) \(sound\/take1, …\)/)],
+      ]);
+    },
+  );
 
   it('ends a file whose request throws at once', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import { LinearFilter, LoadingManager } from 'three';
 import type { Object3D, Texture } from 'three';
+import { env } from '../../platform/env/Env';
 import { parseLegacyModel } from '../../platform/geometry/parseLegacyModel';
 import { soundLibrary } from '../../platform/sound/SoundLibrary';
 import { Assert } from '../util/Assert';
@@ -27,6 +28,12 @@ const WEBP_PROBE = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQE
 const JXR_PROBE =
   'data:image/vnd.ms-photo;base64,SUm8AQgAAAAFAAG8AQAQAAAASgAAAIC8BAABAAAAAQAAAIG8BAABAAAAAQAAAMC8BAABAAAAWgAAAMG8' +
   'BAABAAAAHwAAAAAAAAAkw91vA07+S7GFPXd2jckNV01QSE9UTwAZAYBxAAAAABP/gAAEb/8AAQAAAQAAAA==';
+
+/**
+ * An image probe that has not answered by then counts as not decoded: a view that never fires the probe image's
+ * load or error event must not hold the first pack load (and so the whole start) for ever.
+ */
+export const IMAGE_PROBE_TIMEOUT_MS = 3000;
 
 // Asked in this order; AAC is never offered.
 const AUDIO_TYPES: readonly [AssetFormat, string][] = [
@@ -126,10 +133,23 @@ export class AssetPackLoader {
     this._entriesToPick.change.connect((left) => {
       if (left <= 0) this.load();
     });
+    const silent: string[] = [];
     for (const [name, group] of groups) {
       AssetPackLoader.pickBestEntry(group, (entry) => {
-        if (entry === null) Assert.fail('Asset format is not supported: ' + name + ' ');
-        this._entriesToLoad.push(entry);
+        if (entry === null) {
+          // A page that plays none of a sound's formats still gets its game, without that sound.
+          if (!group.every((e) => SOUND_FORMATS.has(e.format)))
+            Assert.fail('Asset format is not supported: ' + name + ' ');
+          silent.push(name);
+        } else {
+          this._entriesToLoad.push(entry);
+        }
+        if (this._entriesToPick._ === 1 && silent.length > 0) {
+          console.warn(
+            `This page plays none of the sound formats of ${silent.length} sound(s) (${silent[0]}` +
+              `${silent.length > 1 ? ', …' : ''}): they are left out and the game plays on without them.`,
+          );
+        }
         this._entriesToPick._ = this._entriesToPick._ - 1;
       });
     }
@@ -142,12 +162,15 @@ export class AssetPackLoader {
     let pending = 2;
     const probe = (format: AssetFormat, dataUrl: string): void => {
       let answered = false;
-      AssetPackLoader.probes.decodeImage(dataUrl, (width) => {
+      const answer = (width: number): void => {
         if (answered) return;
         answered = true;
+        env().clearTimeout(timer);
         if (width === 1) formats.unshift(format);
         if (--pending === 0) callback(formats);
-      });
+      };
+      const timer = env().setTimeout(() => answer(0), IMAGE_PROBE_TIMEOUT_MS);
+      AssetPackLoader.probes.decodeImage(dataUrl, answer);
     };
     probe(AssetFormat.WEBP, WEBP_PROBE);
     probe(AssetFormat.JXR, JXR_PROBE);
