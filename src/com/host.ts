@@ -50,14 +50,25 @@ export function requestAdBreak(eventId: string): Promise<void> {
 
 type Analytics = VelkarAnalyticsApi;
 
+let analyticsFailureTold = false;
+
+/** A broken analytics object is told once: it would otherwise fail every report of the run in silence. */
+function tellAnalyticsFailure(error: unknown): void {
+  if (analyticsFailureTold) return;
+  analyticsFailureTold = true;
+  const reason = error instanceof Error ? error.message : String(error);
+  console.warn(`An analytics call threw (${reason}); the game plays on and such reports are dropped.`);
+}
+
 /** Runs one report on the analytics object, if there is one; nothing waits for it or hears it fail. */
 function report(send: (analytics: Analytics) => unknown): void {
   const analytics = globalThis.velkar_analytics;
   if (!analytics) return;
   try {
     Promise.resolve(send(analytics)).catch(() => {});
-  } catch {
+  } catch (error) {
     // A broken analytics object must not stop the game.
+    tellAnalyticsFailure(error);
   }
 }
 
@@ -74,6 +85,7 @@ function answeredReport(send: (analytics: Analytics) => unknown): Promise<unknow
   try {
     return Promise.resolve(send(analytics));
   } catch (error) {
+    tellAnalyticsFailure(error);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  delete globalThis.velkar_analytics;
+  vi.restoreAllMocks();
+});
+
+describe('the reports to a broken analytics object', () => {
+  it('never throw to the game, and the first failure is told once for the run', async () => {
+    vi.resetModules();
+    const host = await import('./host');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = () => {
+      throw new Error('analytics down');
+    };
+    globalThis.velkar_analytics = {
+      EVENT_LEVELSTART: 'EVENT_LEVELSTART',
+      EVENT_LEVELSUCCESS: 'EVENT_LEVELSUCCESS',
+      EVENT_LEVELSCORE: 'EVENT_LEVELSCORE',
+      SCREEN_LEVEL: 'SCREEN_LEVEL',
+      SCREEN_PAUSE: 'SCREEN_PAUSE',
+      SCREEN_OTHER: 'SCREEN_OTHER',
+      SCREEN_GAMERESULT: 'SCREEN_GAMERESULT',
+      trackEvent: broken,
+      trackScreen: broken,
+    };
+    expect(() => {
+      host.trackLevelStart(false);
+      host.trackScreen('SCREEN_LEVEL');
+      host.trackLevelStart(true);
+    }).not.toThrow();
+    const answers = host.trackLevelResult(false, 1200);
+    await expect(Promise.allSettled(answers)).resolves.toEqual([
+      { status: 'rejected', reason: new Error('analytics down') },
+      { status: 'rejected', reason: new Error('analytics down') },
+    ]);
+    expect(warn.mock.calls).toEqual([
+      ['An analytics call threw (analytics down); the game plays on and such reports are dropped.'],
+    ]);
+  });
+});
