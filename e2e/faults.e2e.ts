@@ -35,7 +35,7 @@ async function open<T>(
         if (message.type() !== 'error') lines.push(`${message.type()}: ${message.text()}`);
       });
       await page.addInitScript(() => (Math.random = () => 0));
-      if (setUp) await page.addInitScript(setUp, arg);
+      if (setUp) await page.addInitScript(setUp as (arg: unknown) => void, arg);
       await routes?.(page);
     },
   });

@@ -1,0 +1,213 @@
+// What the long browser runs (the whole flow, the soak) share: a seeded random source for the page, the HUD's and
+// the pause dialog's buttons, quick flicks, window resizes on both kinds of device, and the table's invariants
+// read through the developer console.
+import type { CDPSession, Page } from 'playwright-core';
+import { waitFrames } from './frames';
+import type { Device } from './gameFlow';
+import { openGame } from './openGame';
+import type { Game } from './openGame';
+import { menuView, placed, press } from './menus';
+import type { MenuView } from './menus';
+
+/**
+ * Puts a seeded generator (mulberry32) in place of the page's `Math.random` before any script runs: the run is
+ * repeatable, and unlike a constant source it gives the deck a new seed at every deal.
+ */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.addInitScript((seed) => {
+    let state = seed >>> 0;
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
+/** The same generator for the test's own choices. */
+export function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Opens index.html on a desktop window or an emulated phone (pixel ratio 2, touch), with a seeded random source. */
+export async function openSeeded(device: Device, seed: number): Promise<Game> {
+  return openGame('/', {
+    viewport: { width: device.width, height: device.height },
+    beforeGoto: async (page) => {
+      await seedRandom(page, seed);
+      if (device.phone) await emulatePhone(page, device.width, device.height);
+    },
+  });
+}
+
+// One session per page, kept open: closing it would drop the emulation it set.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+async function emulatePhone(page: Page, width: number, height: number): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  const cdp = await session;
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 2, mobile: true });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+}
+
+/** Gives the window a new size (a phone keeps its pixel ratio and touch) and waits for the engine to lay it out. */
+export async function resize(page: Page, phone: boolean, width: number, height: number): Promise<void> {
+  if (phone) await emulatePhone(page, width, height);
+  else await page.setViewportSize({ width, height });
+  await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height] as const);
+  await waitFrames(page, 3);
+}
+
+/** The HUD's undo button (bottom right) and the pause dialog's buttons and switch knobs, as window points. */
+export const hud = {
+  undo: (view: MenuView) => placed(view, 1, 1, -45, -45),
+  resume: (view: MenuView) => placed(view, 0.5, 0.6, 0, -265),
+  retry: (view: MenuView) => placed(view, 0.5, 0.6, 170, -252),
+  /** A switch's knob: left of the switch's centre when on, right when off. */
+  knob: (view: MenuView, which: SwitchName, on: boolean) => {
+    const [x, y] = SWITCHES[which];
+    return placed(view, 0.5, 0.6, x + (on ? -30.5 : 30.5), y);
+  },
+};
+
+export type SwitchName = 'sound' | 'leftHand' | 'detailedFaces' | 'oneCardDraw';
+const SWITCHES: Record<SwitchName, [number, number]> = {
+  sound: [-99, -59],
+  leftHand: [104, -59],
+  detailedFaces: [-99, 46],
+  oneCardDraw: [104, 46],
+};
+
+/** The HUD's dialog ("pause", "win"; "" for none) and whether any show or hide script of it still runs. */
+export function dialogState(page: Page): Promise<{ dialog: string; busy: boolean }> {
+  return page.evaluate(() => {
+    type Obj = { name: string; children: Obj[]; components: Record<string, unknown>[] };
+    type Manager = { currentSubstateName: string; currentSubstate: { owner: Obj | null } | null };
+    const view = window as unknown as { gamec: { find(name: string): { last: Obj | null } } };
+    const manager = view.gamec.find('GameSubstateManager').last?.components[0] as Manager | undefined;
+    const running = (o: Obj): boolean =>
+      (o.name.endsWith('Script') && o.components[0]?._running === true) || o.children.some(running);
+    const owner = manager?.currentSubstate?.owner;
+    return { dialog: manager?.currentSubstateName ?? '', busy: owner ? running(owner) : false };
+  });
+}
+
+/** Waits, frame by frame, until the HUD's dialog is `name` ("" for none) and settled, then 5 frames more. */
+export async function waitForDialog(page: Page, name: string): Promise<void> {
+  for (;;) {
+    const state = await dialogState(page);
+    if (state.dialog === name && !state.busy) break;
+    await waitFrames(page, 1);
+  }
+  await waitFrames(page, 5);
+}
+
+/** Opens the pause dialog from the HUD; returns the view its buttons are placed in. */
+export async function openPause(page: Page, phone: boolean): Promise<MenuView> {
+  const view = (await menuView(page))!;
+  await press(page, phone, ...placed(view, 0, 1, 40, -40));
+  await waitForDialog(page, 'pause');
+  return view;
+}
+
+/**
+ * A press that moves far before the engine's next frame: the pointer's first move after the press already lies
+ * beyond the tap distance. The release comes after a few frames.
+ */
+export async function flick(page: Page, phone: boolean, from: [number, number], to: [number, number]) {
+  if (!phone) {
+    await page.mouse.move(from[0], from[1]);
+    await page.mouse.down();
+    await page.mouse.move(to[0], to[1], { steps: 1 });
+    await waitFrames(page, 3);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to[0], y: to[1] }] });
+  await waitFrames(page, 3);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * The table's rules, read through the developer console: what broke, or an empty list. Each of the 52 cards lies
+ * in exactly one stack and names that stack; a column is face-down cards under a face-up run of falling ranks and
+ * alternating colours; a foundation is one suit from the Ace up; the stock is face down and the waste face up; no
+ * hand is held once the pointer is up; input is on and the cards unlocked (outside dialogs).
+ */
+export function tableFaults(page: Page, dialogOpen = false): Promise<string[]> {
+  return page.evaluate((dialogOpen) => {
+    type Card = { rank: number; suit: number; upturned: boolean; stack: unknown };
+    type Stack = { cards: Card[] };
+    type Obj = { name: string; components: Record<string, unknown>[] };
+    const view = window as unknown as {
+      gamec: {
+        system: {
+          input: { pointerEnabled: boolean };
+          screen: { _currentScreen: { layers: { name: string; children: Obj[] }[] } };
+        };
+      };
+    };
+    const faults: string[] = [];
+    const table = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+    const stacks = new Map<string, Stack>();
+    for (const object of table.children) {
+      const stack = object.components[0] as Partial<Stack> | undefined;
+      if (object.name !== 'Controls' && Array.isArray(stack?.cards)) stacks.set(object.name, stack as Stack);
+    }
+    const seen = new Set<string>();
+    for (const [name, stack] of stacks) {
+      for (const card of stack.cards) {
+        const code = `${card.rank}/${card.suit}`;
+        if (seen.has(code)) faults.push(`${code} lies twice (again in ${name})`);
+        seen.add(code);
+        if (card.stack !== stack) faults.push(`${code} in ${name} names another stack`);
+      }
+    }
+    if (seen.size !== 52) faults.push(`${seen.size} cards in the stacks, not 52`);
+    const red = (c: Card) => c.suit === 1 || c.suit === 2;
+    for (const [name, { cards }] of stacks) {
+      if (name.startsWith('Snake')) {
+        const up = cards.findIndex((c) => c.upturned);
+        const run = up < 0 ? [] : cards.slice(up);
+        if (up >= 0 && run.some((c) => !c.upturned)) faults.push(`${name} has a face-down card in its run`);
+        if (up < 0 && cards.length > 0) faults.push(`${name} has no face-up top`);
+        for (let i = 1; i < run.length; i++)
+          if (run[i]!.rank !== run[i - 1]!.rank - 1 || red(run[i]!) === red(run[i - 1]!))
+            faults.push(`${name} breaks its run at ${i + up}`);
+      } else if (name.startsWith('Foundation')) {
+        cards.forEach((c, i) => {
+          if (c.rank !== i + 1 || c.suit !== cards[0]!.suit || !c.upturned) faults.push(`${name} is out of order`);
+        });
+      } else if (name === 'Pile') {
+        if (cards.some((c) => c.upturned)) faults.push('the stock shows a face');
+      } else if (name === 'OpenPile') {
+        if (cards.some((c) => !c.upturned)) faults.push('the waste holds a face-down card');
+      }
+    }
+    const controls = table.children.find((o) => o.name === 'Controls')?.components[0] as
+      { dragStack: unknown; dragging: boolean; _lockCards: boolean; _locked: boolean } | undefined;
+    if (!controls) faults.push('no controls');
+    else {
+      if (controls.dragStack || controls.dragging) faults.push('a hand is held with the pointer up');
+      if (!dialogOpen && (controls._lockCards || controls._locked)) faults.push('the cards are locked');
+    }
+    if (!view.gamec.system.input.pointerEnabled) faults.push('pointer input is off');
+    return faults;
+  }, dialogOpen);
+}

@@ -1,0 +1,169 @@
+// Random play in the real browser, bounded: seeded taps, drags, quick flicks, stock presses, undos, pauses (with a
+// switch flipped now and then) and window resizes, in bursts; after each burst the table's rules are read through
+// the developer console (52 cards each in one stack, legal columns and foundations, no hand left, input on), the
+// frame loop must still run and the console must hold no error. `npm test` runs a short sample on a desktop window
+// and on a phone; `npm run soak -- --minutes N --seed S` runs longer (tools/soak.ts).
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { frameCount, waitFrames } from './frames';
+import { drag, startGame, tap, waitForTableScreen } from './gameFlow';
+import type { Device } from './gameFlow';
+import { menuView, press } from './menus';
+import { dialogState, flick, hud, openPause, openSeeded, random, resize, tableFaults, waitForDialog } from './play';
+import type { SwitchName } from './play';
+import { cardPoint, stacksText, tableView } from './tableState';
+
+// Per device; the default run takes about a minute in all.
+const SOAK_MS = Number(process.env.SOAK_MS ?? 30_000);
+const SOAK_SEED = Number(process.env.SOAK_SEED ?? 1);
+
+// Known open (issue 30): touch handlers cancel touch moves the browser marked as not cancelable, and Chromium logs
+// it as a console error. Set to false once that mend has landed on main.
+const KNOWN_OPEN_UNCANCELABLE_TOUCHMOVE = true;
+const UNCANCELABLE = /Ignored attempt to cancel a touchmove event with cancelable=false/;
+
+const STACK_NAMES = ['Pile', 'OpenPile', ...[1, 2, 3, 4, 5, 6, 7].map((i) => `Snake${i}`)];
+const TARGETS = [...STACK_NAMES.slice(2), ...[1, 2, 3, 4].map((i) => `Foundation${i}`)];
+const SIZES: [number, number][] = [
+  [640, 800],
+  [390, 844],
+  [844, 390],
+  [1280, 720],
+  [360, 640],
+  [768, 1024],
+];
+
+interface Tally {
+  bursts: number;
+  actions: Record<string, number>;
+}
+
+/** A window point of a random card: any card of a column, the waste's top, or a stack's place when it is empty. */
+async function somewhere(page: Page, next: () => number, names: readonly string[]): Promise<[number, number]> {
+  const stacks = await stacksText(page);
+  const name = names[Math.floor(next() * names.length)]!;
+  const cards = (stacks[name] ?? '').split(' ').filter(Boolean);
+  if (cards.length === 0) {
+    const view = await tableView(page);
+    return view[name]?.base ?? [10, 10];
+  }
+  const faceUp = cards.map((c, i) => (c.endsWith('v') ? -1 : i)).filter((i) => i >= 0);
+  const index = faceUp.length > 0 && next() < 0.8 ? faceUp[Math.floor(next() * faceUp.length)]! : cards.length - 1;
+  return cardPoint(page, name, index);
+}
+
+async function burst(page: Page, device: Device, next: () => number, tally: Tally): Promise<void> {
+  const count = 3 + Math.floor(next() * 6);
+  for (let i = 0; i < count; i++) {
+    const roll = next();
+    const act = (name: string) => (tally.actions[name] = (tally.actions[name] ?? 0) + 1);
+    // Card points come from resting cards: the layout's tweens would move them under the pointer otherwise.
+    await tableView(page);
+    if (roll < 0.25) {
+      act('tap');
+      const [x, y] = await somewhere(page, next, STACK_NAMES.slice(1));
+      if (device.phone) await tap(page, x, y);
+      else await page.mouse.click(x, y);
+    } else if (roll < 0.45) {
+      act('drag');
+      await drag(
+        page,
+        device.phone,
+        await somewhere(page, next, STACK_NAMES.slice(1)),
+        await somewhere(page, next, TARGETS),
+      );
+    } else if (roll < 0.55) {
+      act('flick');
+      await flick(
+        page,
+        device.phone,
+        await somewhere(page, next, STACK_NAMES.slice(1)),
+        await somewhere(page, next, TARGETS),
+      );
+    } else if (roll < 0.75) {
+      act('stock');
+      const [x, y] = await somewhere(page, next, ['Pile']);
+      await press(page, device.phone, x, y);
+    } else if (roll < 0.85) {
+      act('undo');
+      await press(page, device.phone, ...hud.undo((await menuView(page))!));
+    } else if (roll < 0.93) {
+      act('pause');
+      const view = await openPause(page, device.phone);
+      expect(await tableFaults(page, true)).toEqual([]);
+      if (next() < 0.5) {
+        const names: SwitchName[] = ['sound', 'leftHand', 'detailedFaces', 'oneCardDraw'];
+        const which = names[Math.floor(next() * names.length)]!;
+        const on = await switchState(page, which);
+        await press(page, device.phone, ...hud.knob(view, which, on));
+        await waitFrames(page, 5);
+        expect(await switchState(page, which)).toBe(!on);
+        act(`switch ${which}`);
+      }
+      await press(page, device.phone, ...hud.resume(view));
+      await waitForDialog(page, '');
+    } else {
+      act('resize');
+      const [w, h] = SIZES[Math.floor(next() * SIZES.length)]!;
+      await resize(page, device.phone, w, h);
+    }
+    await waitFrames(page, 1 + Math.floor(next() * 3));
+  }
+  if (!device.phone) await page.mouse.up();
+  tally.bursts++;
+}
+
+const SWITCH_FIELDS: Record<SwitchName, string> = {
+  sound: 'soundSwitch',
+  leftHand: 'handSwitch',
+  detailedFaces: 'cardFaceSwitch',
+  oneCardDraw: 'drawModeSwitch',
+};
+
+/** Whether a switch of the open pause dialog is on, read through the console. */
+function switchState(page: Page, which: SwitchName): Promise<boolean> {
+  return page.evaluate((field) => {
+    type Manager = { currentSubstate: Record<string, { state: boolean }> };
+    const view = window as unknown as { gamec: { find(name: string): { last: { components: Manager[] } } } };
+    return view.gamec.find('GameSubstateManager').last.components[0]!.currentSubstate[field]!.state;
+  }, SWITCH_FIELDS[which]);
+}
+
+export async function soak(device: Device, ms: number, seed: number): Promise<Tally> {
+  const game = await openSeeded(device, seed);
+  const page = game.page;
+  await waitForTableScreen(page);
+  await startGame(page, device.phone);
+  const next = random(seed);
+  const tally: Tally = { bursts: 0, actions: {} };
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await burst(page, device, next, tally);
+    // A restart the draw-mode switch asked for deals anew behind a dark mask; the cards are locked until then.
+    while ((await dialogState(page)).dialog !== '') await waitFrames(page, 1);
+    await tableView(page);
+    const frames = await frameCount(page);
+    await waitFrames(page, 2);
+    expect(await frameCount(page)).toBeGreaterThan(frames);
+    const faults = await tableFaults(page);
+    expect(faults, `after burst ${tally.bursts}: ${JSON.stringify(tally.actions)}`).toEqual([]);
+    const errors = game.errors.filter((e) => !(KNOWN_OPEN_UNCANCELABLE_TOUCHMOVE && UNCANCELABLE.test(e)));
+    expect(errors).toEqual([]);
+  }
+  return tally;
+}
+
+describe('random play in the browser', () => {
+  it.each([
+    ['on a 640 × 800 window with the mouse', { width: 640, height: 800, phone: false }],
+    ['on a 390 × 844 phone with touch', { width: 390, height: 844, phone: true }],
+  ])(
+    '%s keeps every card where it belongs and the game answering',
+    async (_name, device) => {
+      const tally = await soak(device, SOAK_MS, SOAK_SEED + (device.phone ? 1 : 0));
+      console.log(`soak ${_name}: ${tally.bursts} bursts, ${JSON.stringify(tally.actions)}`);
+      expect(tally.bursts).toBeGreaterThan(0);
+    },
+    SOAK_MS + 120_000,
+  );
+});
