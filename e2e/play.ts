@@ -52,7 +52,8 @@ export async function openSeeded(device: Device, seed: number): Promise<Game> {
 // One session per page, kept open: closing it would drop the emulation it set.
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-async function emulatePhone(page: Page, width: number, height: number): Promise<void> {
+/** Emulates a phone of that size: device pixel ratio 2, a mobile view and touch. */
+export async function emulatePhone(page: Page, width: number, height: number): Promise<void> {
   let session = sessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
