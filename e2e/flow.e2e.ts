@@ -12,7 +12,7 @@ import { gameView, waitForTableInView, waitForTableScreen } from './gameFlow';
 import type { Device } from './gameFlow';
 import { menuView, placed, points, press, waitForSettled } from './menus';
 import { openGame } from './openGame';
-import { dialogState, emulatePhone, hud, openPause, resize, seedRandom, waitForDialog } from './play';
+import { dialogState, hud, openPause, resize, seedRandom, waitForDialog } from './play';
 import type { SwitchName } from './play';
 import { stacksText, tableView } from './tableState';
 import { dealtSeed, playLine, winningLine } from './winLine';
@@ -129,6 +129,17 @@ function switchEffects(page: Page): Promise<{ faces: string; stockX: number; mut
   });
 }
 
+/** Waits until the table camera, which follows its resting place a step each frame, has reached it. */
+async function cameraSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type V = { distanceTo(v: V): number };
+    type Camera = { camera: { position: V }; basePosition: V };
+    const view = window as unknown as { gamec: { find(name: string): { last: { components: Camera[] } } } };
+    const camera = view.gamec.find('TableCamera').last.components[0]!;
+    return camera.camera.position.distanceTo(camera.basePosition) < 1e-3;
+  });
+}
+
 /** Presses the play button of the settled main menu and waits for the table to have flown in. */
 async function play(page: Page, phone: boolean): Promise<void> {
   const menu = await waitForSettled(page, 'main');
@@ -155,6 +166,7 @@ async function flow(name: string, device: Device): Promise<void> {
   let release = (): void => {};
   const game = await openGame('/', {
     viewport: { width: device.width, height: device.height },
+    phone,
     beforeGoto: async (page) => {
       page.on('console', (message) => {
         const match = GATE_LINE.exec(message.text());
@@ -162,7 +174,6 @@ async function flow(name: string, device: Device): Promise<void> {
       });
       await seedRandom(page, 20270104);
       await page.addInitScript(recordHost);
-      if (phone) await emulatePhone(page, device.width, device.height);
       // The pack's text and sound files wait until the preloader has been seen.
       const held: (() => Promise<void>)[] = [];
       let released = false;
@@ -196,6 +207,7 @@ async function flow(name: string, device: Device): Promise<void> {
   await play(page, phone);
   expect((await gameView(page))?.substate).toBe('game');
   expect(await analytics(page)).toContainEqual(['trackEvent', 'EVENT_LEVELSTART', { levelName: '1-card-draw' }]);
+  expect(await page.evaluate(() => [devicePixelRatio, navigator.maxTouchPoints > 0])).toEqual([phone ? 2 : 1, phone]);
   await snap(page, 'game');
 
   // Scoring taps and drags: the first moves of the deal's winning line, up to its first card move after the third.
@@ -268,10 +280,19 @@ async function flow(name: string, device: Device): Promise<void> {
   // A win from the stored line, with real gestures.
   await play(page, phone);
   const seed = await dealtSeed(page);
-  await playLine(page, phone, winningLine(seed)).catch(async (error: unknown) => {
+  // The line is long (about 250 gestures): the game runs at four times its speed while it is played, so the cards'
+  // flights end sooner; the last move, the bursts and the dialog run at the normal speed.
+  const timeScale = (f: number) =>
+    page.evaluate((f) => (window as unknown as { gamec: { setTimeScale(f: number): void } }).gamec.setTimeScale(f), f);
+  const win = winningLine(seed);
+  const places = new Map<string, string>();
+  await timeScale(4);
+  await playLine(page, phone, win.slice(0, -1), places).catch(async (error: unknown) => {
     await snap(page, 'fault');
     throw error;
   });
+  await timeScale(1);
+  await playLine(page, phone, win.slice(-1), places);
   await waitFrames(page, 20);
   await snap(page, 'win-bursts');
   await page.waitForFunction(() => {
@@ -360,8 +381,10 @@ async function flow(name: string, device: Device): Promise<void> {
   expect((await switchEffects(page)).muted).toBe(false);
 
   // A resize to 1280 × 720 frames the table anew, and the way back frames it as before.
+  await cameraSettled(page);
   const framed = await tableView(page);
-  await resize(page, phone, 1280, 720);
+  await resize(page, 1280, 720);
+  await cameraSettled(page);
   const wide = await tableView(page);
   expect(wide.Snake7!.base).not.toEqual(framed.Snake7!.base);
   for (const stack of Object.values(wide)) {
@@ -371,7 +394,8 @@ async function flow(name: string, device: Device): Promise<void> {
     expect(stack.base[1]).toBeLessThan(720);
   }
   await snap(page, 'wide');
-  await resize(page, phone, device.width, device.height);
+  await resize(page, device.width, device.height);
+  await cameraSettled(page);
   const back = await tableView(page);
   for (const [name, stack] of Object.entries(back)) {
     expect(Math.abs(stack.base[0] - framed[name]!.base[0]), name).toBeLessThanOrEqual(1);

@@ -32,6 +32,8 @@ export interface OpenGameOptions {
   readonly beforeGoto?: (page: Page) => Promise<void>;
   /** The window size; the phone-like 640 × 800 when left out. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** A phone: device pixel ratio 2, a mobile view and touch, kept through resizes, reloads and screenshots. */
+  readonly phone?: boolean;
 }
 
 /** Opens `pagePath` (e.g. '/' or '/index.html?locale=de') of the built site. Call it inside a test. */
@@ -61,7 +63,9 @@ export async function openGame(pagePath = '/', options: OpenGameOptions = {}): P
     chromiumSandbox: !root,
     args: [...chromiumArgs, ...(root ? ['--no-sandbox'] : []), ...(options.args ?? [])],
     viewport: options.viewport ?? viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.phone ? 2 : 1,
+    isMobile: options.phone === true,
+    hasTouch: options.phone === true,
   });
   cleanups.push(() => context.close());
 

@@ -1,7 +1,7 @@
 // What the long browser runs (the whole flow, the soak) share: a seeded random source for the page, the HUD's and
 // the pause dialog's buttons, quick flicks, window resizes on both kinds of device, and the table's invariants
 // read through the developer console.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { waitFrames } from './frames';
 import type { Device } from './gameFlow';
 import { openGame } from './openGame';
@@ -38,36 +38,18 @@ export function random(seed: number): () => number {
   };
 }
 
-/** Opens index.html on a desktop window or an emulated phone (pixel ratio 2, touch), with a seeded random source. */
+/** Opens index.html on a desktop window or a phone (pixel ratio 2, touch), with a seeded random source. */
 export async function openSeeded(device: Device, seed: number): Promise<Game> {
   return openGame('/', {
     viewport: { width: device.width, height: device.height },
-    beforeGoto: async (page) => {
-      await seedRandom(page, seed);
-      if (device.phone) await emulatePhone(page, device.width, device.height);
-    },
+    phone: device.phone,
+    beforeGoto: (page) => seedRandom(page, seed),
   });
 }
 
-// One session per page, kept open: closing it would drop the emulation it set.
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-/** Emulates a phone of that size: device pixel ratio 2, a mobile view and touch. */
-export async function emulatePhone(page: Page, width: number, height: number): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  const cdp = await session;
-  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 2, mobile: true });
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-}
-
-/** Gives the window a new size (a phone keeps its pixel ratio and touch) and waits for the engine to lay it out. */
-export async function resize(page: Page, phone: boolean, width: number, height: number): Promise<void> {
-  if (phone) await emulatePhone(page, width, height);
-  else await page.setViewportSize({ width, height });
+/** Gives the window a new size and waits for the engine to lay it out. */
+export async function resize(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
   await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height] as const);
   await waitFrames(page, 3);
 }

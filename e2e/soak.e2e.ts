@@ -105,7 +105,7 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
     } else {
       act('resize');
       const [w, h] = SIZES[Math.floor(next() * SIZES.length)]!;
-      await resize(page, device.phone, w, h);
+      await resize(page, w, h);
     }
     await waitFrames(page, 1 + Math.floor(next() * 3));
   }
