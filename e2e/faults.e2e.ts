@@ -8,6 +8,7 @@ import { waitFrames } from './frames';
 import { gameView, startGame, stockPress, waitForTableScreen } from './gameFlow';
 import { points, press, waitForSettled } from './menus';
 import { openGame } from './openGame';
+import { openPause } from './play';
 import type { Game, OpenGameOptions } from './openGame';
 
 const KEY_PREFIX = 'klondike3d:QUARRO::BRINM3_';
@@ -48,6 +49,13 @@ async function playsOn(page: Page): Promise<number> {
   await startGame(page, false);
   expect((await gameView(page))?.substate).toBe('game');
   return stockPress(page);
+}
+
+/** Leaves the game for the main menu through the pause dialog's home button. */
+async function leaveForHome(page: Page): Promise<void> {
+  const hud = await openPause(page, false);
+  await press(page, false, ...points.pauseHome(hud));
+  await waitForSettled(page, 'main');
 }
 
 /** Opens the statistics dialog from the main menu; returns its texts: totals, best values, best score. */
@@ -115,11 +123,7 @@ describe('a store that refuses every write', () => {
     }, null);
     expect(await playsOn(page)).toBe(1);
     // Home books the game, which writes all 11 values; then a second game and home again.
-    const hud = await waitForSettled(page, 'game');
-    await press(page, false, ...points.hudMenu(hud));
-    await waitFrames(page, 40);
-    await press(page, false, ...points.pauseHome(hud));
-    await waitForSettled(page, 'main');
+    await leaveForHome(page);
     expect(await playsOn(page)).toBe(1);
     expect(linesLike(lines, /refused a write/)).toEqual([
       "warning: [LocalStorage] The page's store refused a write (The quota has been exceeded.); the game plays on " +
@@ -173,11 +177,7 @@ describe('host faults', () => {
         (window as unknown as { velkarShellOptions: unknown }).velkarShellOptions = options;
       }, shell);
       expect(await playsOn(page)).toBe(1);
-      const hud = await waitForSettled(page, 'game');
-      await press(page, false, ...points.hudMenu(hud));
-      await waitFrames(page, 40);
-      await press(page, false, ...points.pauseHome(hud));
-      await waitForSettled(page, 'main');
+      await leaveForHome(page);
       // A rejected ad is the host's to log; the game itself logs nothing as an error.
       expect(game.errors.filter((e) => !/ad|plug-in/i.test(e))).toEqual([]);
     },
@@ -189,13 +189,12 @@ describe('host faults', () => {
     const { page, lines } = await open(null, null);
     await waitForTableScreen(page);
     await startGame(page, false);
+    const hud = await openPause(page, false);
     await page.evaluate(() => {
       const view = window as unknown as { velkarPlugin: { showInterstitial(): Promise<unknown> } };
       view.velkarPlugin.showInterstitial = () => new Promise(() => {});
     });
-    const hud = await waitForSettled(page, 'game');
-    await press(page, false, ...points.hudMenu(hud));
-    await waitFrames(page, 40);
+    // Quit asks for an ad, which never answers.
     await press(page, false, ...points.pauseHome(hud));
     // The bound is 60 s; the menu must be back well before the test's own limit.
     await page.waitForFunction(

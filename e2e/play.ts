@@ -131,10 +131,11 @@ export async function flick(page: Page, phone: boolean, from: [number, number], 
  * The table's rules, read through the developer console: what broke, or an empty list. Each of the 52 cards lies
  * in exactly one stack and names that stack; a column is face-down cards under a face-up run of falling ranks and
  * alternating colours; a foundation is one suit from the Ace up; the stock is face down and the waste face up; no
- * hand is held once the pointer is up; input is on and the cards unlocked (outside dialogs).
+ * hand is held once the pointer is up; input is on and the cards unlocked (outside dialogs). `scope` "cards" checks
+ * the cards' places alone; "dialog" allows the lock a dialog holds.
  */
-export function tableFaults(page: Page, dialogOpen = false): Promise<string[]> {
-  return page.evaluate((dialogOpen) => {
+export function tableFaults(page: Page, scope: 'all' | 'dialog' | 'cards' = 'all'): Promise<string[]> {
+  return page.evaluate((scope) => {
     type Card = { rank: number; suit: number; upturned: boolean; stack: unknown };
     type Stack = { cards: Card[] };
     type Obj = { name: string; components: Record<string, unknown>[] };
@@ -163,6 +164,7 @@ export function tableFaults(page: Page, dialogOpen = false): Promise<string[]> {
       }
     }
     if (seen.size !== 52) faults.push(`${seen.size} cards in the stacks, not 52`);
+    if (scope === 'cards') return faults;
     const red = (c: Card) => c.suit === 1 || c.suit === 2;
     for (const [name, { cards }] of stacks) {
       if (name.startsWith('Snake')) {
@@ -188,9 +190,9 @@ export function tableFaults(page: Page, dialogOpen = false): Promise<string[]> {
     if (!controls) faults.push('no controls');
     else {
       if (controls.dragStack || controls.dragging) faults.push('a hand is held with the pointer up');
-      if (!dialogOpen && (controls._lockCards || controls._locked)) faults.push('the cards are locked');
+      if (scope !== 'dialog' && (controls._lockCards || controls._locked)) faults.push('the cards are locked');
     }
     if (!view.gamec.system.input.pointerEnabled) faults.push('pointer input is off');
     return faults;
-  }, dialogOpen);
+  }, scope);
 }

@@ -57,7 +57,9 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
   for (let i = 0; i < count; i++) {
     const roll = next();
     const act = (name: string) => (tally.actions[name] = (tally.actions[name] ?? 0) + 1);
-    // Card points come from resting cards: the layout's tweens would move them under the pointer otherwise.
+    // Card points come from resting cards: the layout's tweens would move them under the pointer otherwise. A lost
+    // or doubled card would keep them from resting: the cards are counted first.
+    expect(await tableFaults(page, 'cards')).toEqual([]);
     await tableView(page);
     if (roll < 0.25) {
       act('tap');
@@ -90,7 +92,7 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
     } else if (roll < 0.93) {
       act('pause');
       const view = await openPause(page, device.phone);
-      expect(await tableFaults(page, true)).toEqual([]);
+      expect(await tableFaults(page, 'dialog')).toEqual([]);
       if (next() < 0.5) {
         const names: SwitchName[] = ['sound', 'leftHand', 'detailedFaces', 'oneCardDraw'];
         const which = names[Math.floor(next() * names.length)]!;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAnalytics } from '../platform/analytics/createAnalytics';
 
 afterEach(() => {
   delete globalThis.velkar_analytics;
@@ -13,17 +14,7 @@ describe('the reports to a broken analytics object', () => {
     const broken = () => {
       throw new Error('analytics down');
     };
-    globalThis.velkar_analytics = {
-      EVENT_LEVELSTART: 'EVENT_LEVELSTART',
-      EVENT_LEVELSUCCESS: 'EVENT_LEVELSUCCESS',
-      EVENT_LEVELSCORE: 'EVENT_LEVELSCORE',
-      SCREEN_LEVEL: 'SCREEN_LEVEL',
-      SCREEN_PAUSE: 'SCREEN_PAUSE',
-      SCREEN_OTHER: 'SCREEN_OTHER',
-      SCREEN_GAMERESULT: 'SCREEN_GAMERESULT',
-      trackEvent: broken,
-      trackScreen: broken,
-    };
+    globalThis.velkar_analytics = { ...createAnalytics(), trackEvent: broken, trackScreen: broken };
     expect(() => {
       host.trackLevelStart(false);
       host.trackScreen('SCREEN_LEVEL');
