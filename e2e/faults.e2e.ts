@@ -184,9 +184,8 @@ describe('host faults', () => {
     90_000,
   );
 
-  // Known open: the bound on an ad that never answers is being built in adStateMachine.ts. Unmark once it lands.
-  it.skip('KNOWN OPEN (ad bound): with an ad that never answers, quit still leads home once the bound has passed', async () => {
-    const { page, lines } = await open(null, null);
+  it('with an ad that never answers, quit still leads home once the ad bound has passed, and says so', async () => {
+    const { game, page, lines } = await open(null, null);
     await waitForTableScreen(page);
     await startGame(page, false);
     const hud = await openPause(page, false);
@@ -206,7 +205,10 @@ describe('host faults', () => {
       undefined,
       { timeout: 80_000 },
     );
-    expect(linesLike(lines, /ad/i).length).toBeGreaterThan(0);
+    expect(linesLike(lines, /no answer from the ad plug-in/)).toEqual([
+      expect.stringMatching(/^warning: \[velkar\] .*: no answer from the ad plug-in in 60 s, counted as failed$/),
+    ]);
+    expect(game.errors).toEqual([]);
   }, 120_000);
 
   it('with an analytics object that throws on every call, the game plays a game to its result and says so once', async () => {

@@ -17,11 +17,6 @@ import type { SwitchName } from './play';
 import { stacksText, tableView } from './tableState';
 import { dealtSeed, playLine, winningLine } from './winLine';
 
-// Known open (issue 30): Chromium logs the cancelling of a touch move it marked as not cancelable as a console
-// error. Set to false once that mend has landed on main.
-const KNOWN_OPEN_UNCANCELABLE_TOUCHMOVE = true;
-const UNCANCELABLE = /Ignored attempt to cancel a touchmove event with cancelable=false/;
-
 // Known open (issue 26, the clock during menus): an abandoned game's clock runs on under the main menu and can count
 // the game as played in memory after its statistics were saved, so the games-played figure may differ over a
 // reload. Set to false once that mend has landed on main.
@@ -403,8 +398,7 @@ async function flow(name: string, device: Device): Promise<void> {
   }
   await snap(page, 'back');
 
-  const errors = game.errors.filter((e) => !(KNOWN_OPEN_UNCANCELABLE_TOUCHMOVE && UNCANCELABLE.test(e)));
-  expect(errors).toEqual([]);
+  expect(game.errors).toEqual([]);
 }
 
 describe('the whole game on the served page', () => {

@@ -17,11 +17,6 @@ import { cardPoint, stacksText, tableView } from './tableState';
 const SOAK_MS = Number(process.env.SOAK_MS ?? 30_000);
 const SOAK_SEED = Number(process.env.SOAK_SEED ?? 1);
 
-// Known open (issue 30): touch handlers cancel touch moves the browser marked as not cancelable, and Chromium logs
-// it as a console error. Set to false once that mend has landed on main.
-const KNOWN_OPEN_UNCANCELABLE_TOUCHMOVE = true;
-const UNCANCELABLE = /Ignored attempt to cancel a touchmove event with cancelable=false/;
-
 const STACK_NAMES = ['Pile', 'OpenPile', ...[1, 2, 3, 4, 5, 6, 7].map((i) => `Snake${i}`)];
 const TARGETS = [...STACK_NAMES.slice(2), ...[1, 2, 3, 4].map((i) => `Foundation${i}`)];
 const SIZES: [number, number][] = [
@@ -149,8 +144,7 @@ export async function soak(device: Device, ms: number, seed: number): Promise<Ta
     expect(await frameCount(page)).toBeGreaterThan(frames);
     const faults = await tableFaults(page);
     expect(faults, `after burst ${tally.bursts}: ${JSON.stringify(tally.actions)}`).toEqual([]);
-    const errors = game.errors.filter((e) => !(KNOWN_OPEN_UNCANCELABLE_TOUCHMOVE && UNCANCELABLE.test(e)));
-    expect(errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   }
   return tally;
 }
