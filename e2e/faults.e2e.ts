@@ -253,18 +253,33 @@ describe('host faults', () => {
 
 describe('files missing on the server', () => {
   it.each([
-    ['the branding image', /\/playdock\/images\/logo\.png$/, /branding|logo\.png/],
-    ['a sound file', /\/assets\/pack\/sound\/take1\.(mp3|aac)$/, /sound\/take1/],
-    ['a room picture', /\/assets\/pack\/scenes\/treasury\/wall_texture\.png$/, /wall_texture/],
-  ])('without %s, the game boots and plays, and the miss is told', async (_name, missing, told) => {
-    const { game, page, lines } = await open(null, null, async (page) => {
+    [
+      'the branding image',
+      'playdock/images/logo.png',
+      /\/playdock\/images\/logo\.png$/,
+      /^console\.error: The branding image playdock\/images\/logo\.png did not load; the menu shows no branding button/,
+    ],
+    [
+      'a sound file',
+      'sound/take1',
+      /\/assets\/pack\/sound\/take1\.(mp3|aac)$/,
+      /^console\.error: Sound "sound\/take1" failed to load from assets\/pack\/sound\/take1\.mp3/,
+    ],
+    [
+      'a room picture',
+      'wall_texture.png',
+      /\/assets\/pack\/scenes\/treasury\/wall_texture\.png$/,
+      /^console\.error: Scene .*treasury\.scene\.json: image .*wall_texture\.png failed to load/,
+    ],
+  ])('without %s, the game boots and plays, and the miss is told', async (_name, file, missing, told) => {
+    const { game, page } = await open(null, null, async (page) => {
       await page.route(missing, (route) => route.fulfill({ status: 404, body: '' }));
     });
     expect(await playsOn(page)).toBe(1);
     await waitFrames(page, 10);
-    const all = [...game.errors, ...lines];
-    expect(all.filter((l) => told.test(l)).length, all.join('\n')).toBeGreaterThan(0);
+    // The game names the missing file in a line of its own, beside the browser's report of the 404.
+    expect(game.errors.filter((e) => told.test(e)).length, game.errors.join('\n')).toBe(1);
     // Nothing but the missing file is reported as an error.
-    expect(game.errors.filter((e) => !told.test(e) && !/404|Failed to load resource/.test(e))).toEqual([]);
+    expect(game.errors.filter((e) => !e.includes(file))).toEqual([]);
   });
 });
