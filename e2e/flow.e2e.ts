@@ -15,7 +15,7 @@ import { openGame } from './openGame';
 import { dialogState, hud, openPause, resize, seedRandom, waitForDialog } from './play';
 import type { SwitchName } from './play';
 import { stacksText, tableView } from './tableState';
-import { dealtSeed, playLine, winningLine } from './winLine';
+import { cameraSettled, dealtSeed, playLine, winningLine } from './winLine';
 
 // Known open (issue 26, the clock during menus): an abandoned game's clock runs on under the main menu and can count
 // the game as played in memory after its statistics were saved, so the games-played figure may differ over a
@@ -121,17 +121,6 @@ function switchEffects(page: Page): Promise<{ faces: string; stockX: number; mut
     const mesh = card?.owner.transform.children[0] as { material: { map: { uuid: string } } } | undefined;
     const pile = view.gamec.find('Pile').last!.components[0] as unknown as { pos: { x: number } };
     return { faces: mesh?.material.map.uuid ?? '', stockX: pile.pos.x, muted: view.Howler._muted };
-  });
-}
-
-/** Waits until the table camera, which follows its resting place a step each frame, has reached it. */
-async function cameraSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    type V = { distanceTo(v: V): number };
-    type Camera = { camera: { position: V }; basePosition: V };
-    const view = window as unknown as { gamec: { find(name: string): { last: { components: Camera[] } } } };
-    const camera = view.gamec.find('TableCamera').last.components[0]!;
-    return camera.camera.position.distanceTo(camera.basePosition) < 1e-3;
   });
 }
 

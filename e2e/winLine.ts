@@ -41,6 +41,20 @@ async function pointOn(page: Page, stack: string, fromTop = 1): Promise<[number,
   return cardPoint(page, stack, cards - fromTop);
 }
 
+/**
+ * Waits until the table camera rests at its place: it leans towards the pointer during a drag and eases back over
+ * many frames after it, and a point computed through a moving camera misses what it aims at.
+ */
+export async function cameraSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type V = { distanceTo(v: V): number };
+    type Camera = { camera: { position: V }; basePosition: V };
+    const view = window as unknown as { gamec: { find(name: string): { last: { components: Camera[] } } } };
+    const camera = view.gamec.find('TableCamera').last.components[0]!;
+    return camera.camera.position.distanceTo(camera.basePosition) < 1e-3;
+  });
+}
+
 /** The window point of a stack's place (where its first card lies). */
 function placeOf(page: Page, stack: string): Promise<[number, number]> {
   return page.evaluate((name) => {
@@ -84,7 +98,9 @@ export async function playLine(
     if (stock) {
       for (let i = 0, n = stock[1] ? Number(stock[1]) : 1; i < n; i++) {
         const before = await stacksText(page);
-        await press(...(await pointOn(page, 'Pile')));
+        await cameraSettled(page);
+        // The middle of the stock's place: its top card lies there, or its empty marker.
+        await press(...(await placeOf(page, 'Pile')));
         // Each press turns a card or turns the waste over: wait for it to have happened, not for a time.
         await page.waitForFunction(
           ([pile, waste]) => {
@@ -108,6 +124,7 @@ export async function playLine(
     // A press lands on a card's resting place: the cards must have come to rest.
     const before = await stacksText(page);
     await tableView(page);
+    await cameraSettled(page);
     const source = stackName(from);
     const fromPoint = await pointOn(page, source, cards);
     const toPoint = to >= 'a' && to <= 'd' ? null : await pointOn(page, stackName(to));
