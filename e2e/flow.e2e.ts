@@ -97,15 +97,33 @@ function hudFigures(page: Page): Promise<{ texts: string[]; time: number; moves:
   });
 }
 
-/** Waits for the HUD's next refresh (every 10 frames) and checks its texts against the session. */
+/**
+ * Waits until the HUD's texts show the session's figures: they are refreshed every 10 frames, and the clock's score
+ * penalty can change the score between a refresh and a read, so the check is made in the page, frame by frame,
+ * until one frame shows them equal (a HUD that shows other figures for good fails on the wait's limit).
+ */
 async function expectHudShowsSession(page: Page): Promise<{ moves: number; score: number }> {
   await waitFrames(page, 11);
-  const { texts, time, moves, score } = await hudFigures(page);
-  expect(texts[1]).toBe(String(moves).padStart(3, '0'));
-  expect(texts[2]).toBe(String(score).padStart(3, '0'));
-  const [mm, ss] = texts[0]!.split(':').map(Number);
-  // The clock runs on between the refresh and the read.
-  expect(Math.abs(mm! * 60 + ss! - time)).toBeLessThanOrEqual(1.5);
+  await page.waitForFunction(
+    () => {
+      type Text = { _text: string };
+      type Session = { time: number; moves: number; score: number };
+      const view = window as unknown as { gamec: { find(name: string): { last: { components: unknown[] } } } };
+      const session = view.gamec.find('Session').last.components[0] as Session;
+      const hud = (view.gamec.find('SubstateManager').last.components[0] as { currentSubstate: Record<string, Text> })
+        .currentSubstate;
+      const [mm, ss] = hud.t1!._text.split(':').map(Number);
+      return (
+        hud.t2!._text === String(session.moves).padStart(3, '0') &&
+        hud.t3!._text === String(session.score).padStart(3, '0') &&
+        // The clock runs on between a refresh and the read.
+        Math.abs(mm! * 60 + ss! - session.time) <= 1.5
+      );
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  const { moves, score } = await hudFigures(page);
   return { moves, score };
 }
 
