@@ -267,9 +267,10 @@ describe('files missing on the server', () => {
     ],
     [
       'a room picture',
-      'wall_texture.png',
-      /\/assets\/pack\/scenes\/treasury\/wall_texture\.png$/,
-      /^console\.error: Scene .*treasury\.scene\.json: image .*wall_texture\.png failed to load/,
+      'wall_texture',
+      // The page takes the WebP copy where it decodes WebP.
+      /\/assets\/pack\/scenes\/treasury\/wall_texture\.(png|webp)$/,
+      /^console\.error: Scene .*treasury\.scene\.json: image .*wall_texture\.(png|webp) failed to load/,
     ],
   ])('without %s, the game boots and plays, and the miss is told', async (_name, file, missing, told) => {
     const { game, page } = await open(null, null, async (page) => {

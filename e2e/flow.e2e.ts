@@ -17,13 +17,6 @@ import type { SwitchName } from './play';
 import { stacksText, tableView } from './tableState';
 import { cameraSettled, dealtSeed, playLine, winningLine } from './winLine';
 
-// Known open (issue 26, the clock during menus): an abandoned game's clock runs on under the main menu and can count
-// the game as played in memory after its statistics were saved, so the games-played figure may differ over a
-// reload. Set to false once that mend has landed on main.
-const KNOWN_OPEN_MENU_CLOCK = true;
-/** The statistics' texts without the games-played figure (the first line of the totals). */
-const withoutPlayed = (texts: string[]) => [texts[0]!.replace(/^\d+\n/, ''), ...texts.slice(1)];
-
 /** The gate's log lines: `showInterstitialAd('%s')` with the event id, or `start interstitialAd('%s')` for an ad. */
 const GATE_LINE = /^(?:showInterstitialAd|start interstitialAd)\('%s'\) (\S+)$/;
 
@@ -346,8 +339,7 @@ async function flow(name: string, device: Device): Promise<void> {
   home = await waitForSettled(page, 'main');
   await press(page, phone, ...points.statistics(home));
   stats = await waitForSettled(page, 'stats');
-  if (KNOWN_OPEN_MENU_CLOCK) expect(withoutPlayed(stats.texts)).toEqual(withoutPlayed(statsTexts));
-  else expect(stats.texts).toEqual(statsTexts);
+  expect(stats.texts).toEqual(statsTexts);
   await press(page, phone, ...points.statsOk(stats));
   await play(page, phone);
   const reloaded = await switchEffects(page);
