@@ -184,10 +184,7 @@ describe('host faults', () => {
     90_000,
   );
 
-  // Known open: main bounds the plug-in's answer in adStateMachine.ts, but the served page's interstitial gate
-  // (liveOverrides.showInterstitialAd) still waits on the plug-in without a bound, so quit never leads home.
-  // Unmark once that path is bounded too.
-  it.skip('KNOWN OPEN (ad bound on the live gate): with an ad that never answers, quit still leads home once the ad bound has passed, and says so', async () => {
+  it('with an ad that never answers, quit still leads home once the ad bound has passed, and says so', async () => {
     const { game, page, lines } = await open(null, null);
     await waitForTableScreen(page);
     await startGame(page, false);

@@ -31,3 +31,31 @@ export function callSafely(callback: unknown, ...args: unknown[]): void {
     console.error('velkar: an ad callback failed:', error);
   }
 }
+
+/**
+ * The longest the plug-in may take to answer for an ad. Past it the ad counts as failed, so a plug-in that never
+ * answers cannot leave the game paused for good; a real ad (a video with its end card) is well inside it.
+ */
+export const AD_ANSWER_LIMIT_MS = 60_000;
+
+/** The plug-in's answer, or a failure once it has taken longer than the limit; a later answer is ignored. */
+export function withinLimit<T>(answer: Promise<T>, name: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      console.warn(
+        `[velkar] ${name}: no answer from the ad plug-in in ${AD_ANSWER_LIMIT_MS / 1000} s, counted as failed`,
+      );
+      reject(new Error(`${name}: no answer in ${AD_ANSWER_LIMIT_MS} ms`));
+    }, AD_ANSWER_LIMIT_MS);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -1,4 +1,4 @@
-import { callSafely } from './adRequest';
+import { callSafely, withinLimit } from './adRequest';
 import { isRecord } from './isRecord';
 
 // The app bridge's two ad state machines (interstitial and rewarded): preloading, cooldown and the timeline of one
@@ -15,12 +15,6 @@ export const AD_STATES: SdkAdStates = Object.freeze({
 
 /** After an ad has settled, the type is closed this long before it may preload again. */
 export const CLOSED_MS = 500;
-
-/**
- * The longest the plug-in may take to answer for an ad. Past it the ad counts as failed, so a plug-in that never
- * answers cannot leave the game paused for good; a real ad (a video with its end card) is well inside it.
- */
-export const AD_ANSWER_LIMIT_MS = 60_000;
 
 /** What the state machine needs of the bridge core around it. */
 export interface AdMachineHost {
@@ -57,28 +51,6 @@ function attempt<T>(run: (() => Promise<T>) | undefined, name: string): Promise<
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
-}
-
-/** The plug-in's answer, or a failure once it has taken longer than the limit; a later answer is ignored. */
-function withinLimit<T>(answer: Promise<T>, name: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      console.warn(
-        `[velkar] ${name}: no answer from the ad plug-in in ${AD_ANSWER_LIMIT_MS / 1000} s, counted as failed`,
-      );
-      reject(new Error(`${name}: no answer in ${AD_ANSWER_LIMIT_MS} ms`));
-    }, AD_ANSWER_LIMIT_MS);
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 export function createAdMachine(host: AdMachineHost): AdMachine {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_ANSWER_LIMIT_MS } from './adRequest';
 import { placementFor, showInterstitialAd, trackEvent, trackScreen } from './liveOverrides';
 
 const AD_IDS = ['button:settings:quit', 'button:settings:restart', 'button:result:home', 'button:result:restart'];
@@ -66,6 +67,30 @@ describe('the live interstitial gate', () => {
     close();
     await done;
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts an ad whose plug-in never answers as failed once the ad limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer = (): void => {};
+      globalThis.velkarPlugin = {
+        showInterstitial: () => new Promise<void>((resolve) => (answer = resolve)),
+      } as unknown as VelkarPluginApi;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const callback = vi.fn();
+      const done = showInterstitialAd('button:settings:quit', callback);
+      await vi.advanceTimersByTimeAsync(AD_ANSWER_LIMIT_MS - 1);
+      expect(callback).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+      answer(); // a late answer changes nothing
+      await vi.advanceTimersByTimeAsync(0);
+      expect(callback).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('resolves at once without a callback', async () => {

@@ -1,4 +1,4 @@
-import { callSafely, parseAdRequest } from './adRequest';
+import { callSafely, parseAdRequest, withinLimit } from './adRequest';
 
 // The game-specific operations that the app bridge installs over the defaults (on `velkar` and on
 // `velkar_analytics`). They live here so that the bridge's custom settings script and the tests share one copy.
@@ -26,8 +26,9 @@ export function placementFor(eventId: unknown): 'preroll' | 'next' | null {
 
 /**
  * The live interstitial gate. Without an ad the callback runs before this returns. With one, the plug-in is asked
- * and the request finishes when its promise settles either way (or at once without a plug-in): the callback runs
- * exactly once, then the promise resolves. There is no cooldown and no pause on this path.
+ * and the request finishes when its promise settles either way, or when it has given no answer within the ad limit
+ * (or at once without a plug-in): the callback runs exactly once, then the promise resolves. There is no cooldown and
+ * no pause on this path.
  */
 export function showInterstitialAd(first?: unknown, second?: unknown): Promise<void> {
   const request = parseAdRequest(first, second);
@@ -61,7 +62,7 @@ export function showInterstitialAd(first?: unknown, second?: unknown): Promise<v
       finish(); // a plug-in that fails outright has shown no ad
       return;
     }
-    Promise.resolve(shown).then(finish, finish);
+    withinLimit(Promise.resolve(shown), 'showInterstitial').then(finish, finish);
   });
 }
 
