@@ -400,9 +400,13 @@ async function flow(name: string, device: Device): Promise<void> {
   expect(game.errors).toEqual([]);
 }
 
+// A run plays some 250 gestures of a winning line under software WebGL: about 4 minutes on a quiet machine, and on
+// a phone's pixel ratio more than 7 when other browser suites share the cores, so the limit is well above both.
+const FLOW_LIMIT_MS = 1_200_000;
+
 describe('the whole game on the served page', () => {
   it.each([
     ['desktop', { width: 640, height: 800, phone: false }],
     ['phone', { width: 390, height: 844, phone: true }],
-  ])('from the host chain to a win, a reload, a hidden page and a resize, on the %s', flow, 420_000);
+  ])('from the host chain to a win, a reload, a hidden page and a resize, on the %s', flow, FLOW_LIMIT_MS);
 });
