@@ -98,6 +98,8 @@ export async function playLine(
     if (stock) {
       for (let i = 0, n = stock[1] ? Number(stock[1]) : 1; i < n; i++) {
         const before = await stacksText(page);
+        // A card still flying over the stock (the last turn's, or the waste turned back) would take the press.
+        await tableView(page);
         await cameraSettled(page);
         // The middle of the stock's place: its top card lies there, or its empty marker.
         await press(...(await placeOf(page, 'Pile')));
