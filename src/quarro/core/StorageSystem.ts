@@ -28,7 +28,10 @@ export class StorageSystem {
     return true;
   }
 
-  /** False when the value has no stored form or the store is missing or refused it. */
+  /**
+   * False when the value has no stored form, there is no store, or the store threw. The host's wrapper swallows a
+   * refused write itself (and says so once), so a refusal behind it still answers true.
+   */
   static set(key: string, value: StoredValue): boolean {
     const text = writeStoredValue(value);
     if (text === null) return false;
