@@ -23,14 +23,10 @@ function specifierText(node: ts.Expression): string {
   return ts.isStringLiteral(node) ? node.text : '';
 }
 
+// Only `import type` vanishes. With verbatimModuleSyntax, `import { type A }` and `import {}` stay behind as
+// `import './x'`, and the bundle runs that module first, as for any other import.
 function isTypeOnlyImport(clause: ts.ImportClause | undefined): boolean {
-  if (!clause) return false; // `import './x'` runs the module
-  if (clause.isTypeOnly) return true;
-  if (clause.name) return false;
-  const bindings = clause.namedBindings;
-  if (!bindings || ts.isNamespaceImport(bindings)) return false;
-  // `import {} from './x'` keeps nothing; `import { type A, type B }` keeps no value either.
-  return bindings.elements.every((element) => element.isTypeOnly);
+  return clause?.isTypeOnly === true;
 }
 
 function isTypeOnlyExport(statement: ts.ExportDeclaration): boolean {
