@@ -3,7 +3,9 @@
  * paths and sizes: the statistics title, the result title and the how-to-play screen. Only English exists. The
  * byte sizes printed at the end belong in the "default" table of "velkar.json" ("…_bytes" keys).
  */
-import { writePublic } from '../lib/output';
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { PUBLIC_DIR, settleWrites, writePublic } from '../lib/output';
 import { svgToPng } from '../lib/svg';
 import type { Icon } from '../ui/icons';
 import { cardsIcon, drawIcon, menuIcon, movesIcon, placeIcon, starIcon, trophyIcon } from '../ui/icons';
@@ -141,14 +143,17 @@ function infoScreen(): Buffer {
   return optimisePng(svgToPng(svgDoc(INFO_W, INFO_H, body, titleDefs + outlineFilter('infoIcon', 1.4, 1))));
 }
 
-export function generate(): void {
+export async function generate(): Promise<void> {
   const files: [string, Buffer][] = [
     ['stats_title.png', title('STATISTICS', false)],
     ['solved_title.png', title('SOLVED!', true)],
     ['info_screen.png', infoScreen()],
   ];
-  for (const [name, data] of files) {
-    writePublic(`${LANGUAGE_DIR}/${name}`, data);
-    console.log(`  ${LANGUAGE_DIR}/${name}: ${data.length} bytes`);
+  for (const [name, data] of files) writePublic(`${LANGUAGE_DIR}/${name}`, data);
+  // The files are stored with a palette where that is smaller: the sizes to state are those on disk.
+  await settleWrites();
+  for (const [name] of files) {
+    const file = `${LANGUAGE_DIR}/${name}`;
+    console.log(`  ${file}: ${statSync(path.join(PUBLIC_DIR, file)).size} bytes`);
   }
 }

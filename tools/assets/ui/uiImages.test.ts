@@ -5,6 +5,8 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 let root: string;
+/** What the generators printed. */
+const printed: string[] = [];
 
 /** Width, height and whether any pixel is visible. */
 function inspect(file: string): { width: number; height: number; visible: boolean } {
@@ -18,10 +20,10 @@ beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'ui-images-'));
   process.env.ASSETS_OUT = root;
   vi.resetModules();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void printed.push(parts.join(' ')));
   for (const name of ['ui', 'uiLocalized', 'uiHost']) {
-    const mod = (await import(`../generators/${name}.ts`)) as { generate: () => void };
-    mod.generate();
+    const mod = (await import(`../generators/${name}.ts`)) as { generate: () => void | Promise<void> };
+    await mod.generate();
   }
   // Compressed pictures reach the disk once their coder is done.
   const output = (await import('../lib/output')) as { settleWrites: () => Promise<void> };
@@ -81,5 +83,14 @@ describe('the interface images', () => {
     expect(inspect('assets/pack/textures/stats_backdrop.png').height).toBeGreaterThan(2 * 230);
     // The info screen's OK button stands 280 below its centre, on its bottom edge.
     expect(inspect('vk_i18n/en/info_screen.png').height).toBeGreaterThanOrEqual(2 * 280);
+  });
+
+  it('print the sizes of the localized images as they are stored, the figures velkar.json has to give', () => {
+    const sizes = printed.flatMap((line) => {
+      const match = /^ {2}(vk_i18n\/\S+): (\d+) bytes$/.exec(line);
+      return match ? [[match[1]!, Number(match[2])] as const] : [];
+    });
+    expect(sizes.map(([file]) => file).sort()).toEqual([...LOCALIZED].sort());
+    expect(sizes).toEqual(sizes.map(([file]) => [file, fs.statSync(path.join(root, file)).size]));
   });
 });
