@@ -5,7 +5,7 @@ import { Component } from '../../quarro/core/game/Component';
 import { GameObject } from '../../quarro/core/game/GameObject';
 import { Time } from '../../quarro/core/Time';
 import type { Sentinel } from '../../quarro/util/signal/Sentinel';
-import type { ZeroSignal } from '../../quarro/util/signal/ZeroSignal';
+import { ZeroSignal } from '../../quarro/util/signal/ZeroSignal';
 import { Value } from '../../quarro/util/Value';
 import { Card } from '../cards/Card';
 import { ChaseMode } from '../cards/ChaseMode';
@@ -93,6 +93,11 @@ export class Session extends Component implements DeckHolder {
   winScript: WinSequence | null = null;
   /** Assigned every `CHECK_EVERY` updates, also with an unchanged value: the button's slide restarts each time. */
   readonly autoFinishAvailable = new Value(false);
+  /**
+   * Emitted once a new game's figures are set: a restart deals while the HUD stays up, and its figures would
+   * otherwise show the game that was left until their next refresh, as the mask clears.
+   */
+  readonly newGame = new ZeroSignal();
   moves = 0;
   /** Seconds. */
   time = 0;
@@ -197,6 +202,7 @@ export class Session extends Component implements DeckHolder {
     this.shouldCountThisGameAsPlayed = true;
     this.statsNeededToBeSaved = true;
     this.winner = false;
+    this.newGame.emit();
   }
 
   /** Adds the game to the statistics and stores them, once per game. */

@@ -11,6 +11,7 @@ import { GameData } from '../GameData';
 import { GameSubstate, zeroes } from './GameSubstate';
 import { MainSubstate } from './MainSubstate';
 import { PauseSubstate } from './PauseSubstate';
+import { WinSubstate } from './WinSubstate';
 
 let run: TreasuryRun;
 
@@ -154,6 +155,47 @@ describe('the HUD', () => {
       ]);
     },
   );
+
+  it.each<[string, () => void]>([
+    [
+      "the pause dialog's restart",
+      () => {
+        dialogs().show('pause');
+        const pause = dialogs().currentSubstate;
+        if (!(pause instanceof PauseSubstate)) throw new Error('no pause dialog');
+        pause.retryClick();
+      },
+    ],
+    [
+      "the result dialog's restart",
+      () => {
+        session().winner = true;
+        dialogs().show('win');
+        const result = dialogs().currentSubstate;
+        if (!(result instanceof WinSubstate)) throw new Error('no result dialog');
+        result.retryClick();
+      },
+    ],
+  ])("after %s, shows the new game's figures from the dark on, never the old game's", (_route, restart) => {
+    showGame();
+    // A second showing of the HUD: what it hears of the session outlasts its first.
+    run.menus.hideInstant();
+    run.menus.show('game');
+    Object.assign(session(), { time: 343, moves: 267, score: 2702, lastTimeScoreWasSubtracted: 34 });
+    run.frames(10);
+    expect(texts()).toEqual(['05:43', '267', '2702']);
+    restart();
+    // The new deal is made while the mask is black; from then on the HUD must not show the game that was left.
+    expect(run.until(() => session().moves === 0, 120)).toBe(true);
+    const mask = run.screen.mask;
+    if (!mask) throw new Error('no mask');
+    expect(mask.sprite.alpha._).toBe(1);
+    for (let frame = 0; frame < 40; frame++) {
+      expect(texts(), `frame ${frame} after the deal`).toEqual(['00:00', '000', '000']);
+      run.frames(1);
+    }
+    expect(mask.sprite.alpha._).toBe(0);
+  });
 
   it('hides at once and flies the table out', () => {
     showGame();

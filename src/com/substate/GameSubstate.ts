@@ -1,4 +1,5 @@
 import { AutoPosition } from '../../quarro/component/AutoPosition';
+import { Disposer } from '../../quarro/component/Disposer';
 import { ImageSprite } from '../../quarro/component/ImageSprite';
 import { ScaleButton } from '../../quarro/component/ScaleButton';
 import { Substate } from '../../quarro/component/substate/Substate';
@@ -102,7 +103,11 @@ export class GameSubstate extends Substate {
 
   override onShow(): void {
     GameObject.find('TableCamera')?.get(TableCamera)?.set_gameState(true);
-    this.session ??= GameObject.find('Session')?.get(Session) ?? null;
+    if (!this.session) {
+      this.session = GameObject.find('Session')?.get(Session) ?? null;
+      const dealt = this.session?.newGame.connect(() => this.refresh());
+      if (dealt && this.owner) Disposer.getFrom(this.owner).add(dealt);
+    }
     // Its first frames would otherwise show the texts it was made with, or the previous game's figures.
     this.refresh();
     trackLevelStart(GameData.threeCardDrawMode);
