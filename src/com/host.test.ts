@@ -29,4 +29,25 @@ describe('the reports to a broken analytics object', () => {
       ['An analytics call threw (analytics down); the game plays on and such reports are dropped.'],
     ]);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'offline', 'offline'],
+    ['a value with no text form', Object.create(null), 'a value with no text form'],
+  ])('never throw to the game when the analytics object throws %s', async (_case, thrown, told) => {
+    vi.resetModules();
+    const host = await import('./host');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = () => {
+      throw thrown;
+    };
+    globalThis.velkar_analytics = { ...createAnalytics(), trackEvent: broken };
+    expect(() => host.trackLevelStart(false)).not.toThrow();
+    let answers: Promise<unknown>[] = [];
+    expect(() => (answers = host.trackLevelResult(false, 1200))).not.toThrow();
+    const settled = await Promise.allSettled(answers);
+    expect(settled.map((answer) => answer.status)).toEqual(['rejected', 'rejected']);
+    expect(warn.mock.calls).toEqual([
+      [`An analytics call threw (${told}); the game plays on and such reports are dropped.`],
+    ]);
+  });
 });

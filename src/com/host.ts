@@ -44,7 +44,7 @@ export function requestAdBreak(eventId: string): Promise<void> {
   try {
     return Promise.resolve(host.showInterstitialAd(eventId));
   } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    return Promise.reject(error instanceof Error ? error : new Error(thrownText(error)));
   }
 }
 
@@ -52,11 +52,21 @@ type Analytics = VelkarAnalyticsApi;
 
 let analyticsFailureTold = false;
 
+/** What a foreign script threw, as text; a thrown value with no text form (no prototype) must not throw again. */
+function thrownText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'a value with no text form';
+  }
+}
+
 /** A broken analytics object is told once: it would otherwise fail every report of the run in silence. */
 function tellAnalyticsFailure(error: unknown): void {
   if (analyticsFailureTold) return;
   analyticsFailureTold = true;
-  const reason = error instanceof Error ? error.message : String(error);
+  const reason = thrownText(error);
   console.warn(`An analytics call threw (${reason}); the game plays on and such reports are dropped.`);
 }
 
@@ -86,7 +96,7 @@ function answeredReport(send: (analytics: Analytics) => unknown): Promise<unknow
     return Promise.resolve(send(analytics));
   } catch (error) {
     tellAnalyticsFailure(error);
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    return Promise.reject(error instanceof Error ? error : new Error(thrownText(error)));
   }
 }
 
