@@ -190,7 +190,8 @@ describe('the HUD', () => {
     const mask = run.screen.mask;
     if (!mask) throw new Error('no mask');
     expect(mask.sprite.alpha._).toBe(1);
-    for (let frame = 0; frame < 40; frame++) {
+    // Until the mask has cleared (0.3 s, so the new clock still reads 00:00).
+    for (let frame = 0; frame < 30 && mask.sprite.alpha._ > 0; frame++) {
       expect(texts(), `frame ${frame} after the deal`).toEqual(['00:00', '000', '000']);
       run.frames(1);
     }
