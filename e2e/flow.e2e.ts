@@ -400,9 +400,9 @@ async function flow(name: string, device: Device): Promise<void> {
   expect(game.errors).toEqual([]);
 }
 
-// A run plays some 250 gestures of a winning line under software WebGL: between 4 and 6 minutes a device while other
-// browser suites load the machine several times over, so the limit is well above that. A gesture whose cards never
-// come to rest fails on its own, sooner limit.
+// A run plays some 250 gestures of a winning line under software WebGL: 3.5 to 4.5 minutes a device while other
+// browser suites load the machine four times over, so the limit is well above that. A gesture whose cards never
+// come to rest fails sooner, on its own limit.
 const FLOW_LIMIT_MS = 1_200_000;
 
 describe('the whole game on the served page', () => {
