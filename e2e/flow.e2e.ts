@@ -400,8 +400,9 @@ async function flow(name: string, device: Device): Promise<void> {
   expect(game.errors).toEqual([]);
 }
 
-// A run plays some 250 gestures of a winning line under software WebGL: about 4 minutes on a quiet machine, and on
-// a phone's pixel ratio more than 7 when other browser suites share the cores, so the limit is well above both.
+// A run plays some 250 gestures of a winning line under software WebGL: 3.5 to 4.5 minutes a device while other
+// browser suites load the machine four times over, so the limit is well above that. A gesture whose cards never
+// come to rest fails sooner, on its own limit.
 const FLOW_LIMIT_MS = 1_200_000;
 
 describe('the whole game on the served page', () => {

@@ -2,10 +2,8 @@
 // and moves to a foundation as taps (the tap sends a card to its foundation first), column moves as drags.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { waitFrames } from './frames';
-import { drag, tap } from './gameFlow';
-import { cardPoint, stacksText, tableView } from './tableState';
 
 const certificates = path.resolve(import.meta.dirname, '..', 'tools', 'seeds', 'certificates');
 
@@ -32,15 +30,6 @@ export function dealtSeed(page: Page): Promise<number> {
   });
 }
 
-const count = (text: string | undefined) => (text ?? '').split(' ').filter(Boolean).length;
-
-/** A gesture's window point on a stack: the head of its `fromTop`-th card from the top, or its place when empty. */
-async function pointOn(page: Page, stack: string, fromTop = 1): Promise<[number, number]> {
-  const cards = count((await stacksText(page))[stack]);
-  if (cards === 0) return placeOf(page, stack);
-  return cardPoint(page, stack, cards - fromTop);
-}
-
 /**
  * Waits until the table camera rests at its place: it leans towards the pointer during a drag and eases back over
  * many frames after it, and a point computed through a moving camera misses what it aims at.
@@ -55,28 +44,170 @@ export async function cameraSettled(page: Page): Promise<void> {
   });
 }
 
-/** The window point of a stack's place (where its first card lies). */
-function placeOf(page: Page, stack: string): Promise<[number, number]> {
-  return page.evaluate((name) => {
-    type V = { clone(): { project(camera: unknown): { x: number; y: number } } };
-    type Layer = { name: string; camera: unknown; children: { name: string; components: { pos?: V }[] }[] };
-    const view = window as unknown as { gamec: { system: { screen: { _currentScreen: { layers: Layer[] } } } } };
-    const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
-    const ndc = layer.children
-      .find((o) => o.name === name)!
-      .components[0]!.pos!.clone()
-      .project(layer.camera);
-    return [Math.round(((ndc.x + 1) / 2) * innerWidth), Math.round(((1 - ndc.y) / 2) * innerHeight)] as [
-      number,
-      number,
-    ];
-  }, stack);
+type Point = [number, number];
+
+/** One look at the table: each stack's cards, and the window points a gesture aims at. */
+interface TableLook {
+  /** Each stack's cards as "rank/suit" codes, bottom first, with "v" for a face-down card. */
+  readonly stacks: Record<string, string[]>;
+  /** Each stack's place (where its first card lies, or its empty marker). */
+  readonly places: Record<string, Point>;
+  /** Each card's head (the part the card above leaves free), in the order of `stacks`. */
+  readonly heads: Record<string, Point[]>;
 }
 
+/** How long the table may take to come to rest after a gesture before the line gives up. */
+const REST_LIMIT_MS = 30_000;
+
 /**
- * Plays `moves` (from `start`, defaulting to all) with gestures, each checked by the cards it moved; `places` keeps
- * which foundation each letter of the line stands for (the letters follow the Aces as they arrive). `phone` uses
- * touch, otherwise the mouse.
+ * Looks at the table once at least two engine frames have run since the call (so the input before it has been
+ * taken in and its flights have begun) and, with `rest`, once every card also lies at its place and the table
+ * camera rests at its base (it leans towards the pointer during a drag and eases back over many frames after it:
+ * a point computed through a moving camera misses what it aims at). The wait runs in the page, frame by frame, so
+ * a gesture costs one round trip to the page besides its input.
+ */
+function lookAtTable(page: Page, rest: boolean): Promise<TableLook> {
+  return page.evaluate(
+    ([rest, limit]) => {
+      type V = { x: number; y: number; z: number; clone(): V; setY(y: number): V; project(c: unknown): V };
+      type Card = {
+        rank: number;
+        suit: number;
+        upturned: boolean;
+        targetPos: V;
+        owner: { transform: { position: V; rotation: { y: number } } } | null;
+      };
+      type Obj = { name: string; components: { cards?: Card[]; pos?: V }[] };
+      type Camera = { camera: { position: { distanceTo(v: unknown): number } }; basePosition: unknown };
+      type Layer = { name: string; camera: unknown; children: Obj[] };
+      const view = window as unknown as {
+        gamec: {
+          find(name: string): { last: { components: unknown[] } | null };
+          system: { _loop: { _frames: number }; screen: { _currentScreen: { layers: Layer[] } } };
+        };
+      };
+      const frames = () => view.gamec.system._loop._frames;
+      const since = frames() + 2;
+      const started = performance.now();
+      const table = () => view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+      // The stacks' card lists (the controls hold a "cards" object of their own).
+      const stacks = () => table().children.filter((o) => Array.isArray(o.components[0]?.cards));
+      const cardsOff = () =>
+        stacks()
+          .flatMap((o) => o.components[0]!.cards!)
+          .filter((c) => {
+            const t = c.owner?.transform;
+            if (!t) return true;
+            const r = t.rotation.y;
+            return (
+              t.position.x !== c.targetPos.x || t.position.y !== c.targetPos.y || (r !== 0 && Math.abs(r) !== Math.PI)
+            );
+          }).length;
+      const cameraOff = () => {
+        const camera = view.gamec.find('TableCamera').last!.components[0] as Camera;
+        return camera.camera.position.distanceTo(camera.basePosition);
+      };
+      const cardCount = () => stacks().reduce((n, o) => n + o.components[0]!.cards!.length, 0);
+      const settled = () =>
+        frames() >= since && (!rest || (cardCount() === 52 && cardsOff() === 0 && cameraOff() < 1e-3));
+      const look = () => {
+        const layer = table();
+        const toWindow = (p: V): [number, number] => {
+          const ndc = p.project(layer.camera);
+          return [Math.round(((ndc.x + 1) / 2) * innerWidth), Math.round(((1 - ndc.y) / 2) * innerHeight)];
+        };
+        const out: {
+          stacks: Record<string, string[]>;
+          places: Record<string, [number, number]>;
+          heads: Record<string, [number, number][]>;
+        } = { stacks: {}, places: {}, heads: {} };
+        for (const object of stacks()) {
+          const stack = object.components[0]!;
+          out.stacks[object.name] = stack.cards!.map((c) => `${c.rank}/${c.suit}${c.upturned ? '' : 'v'}`);
+          if (stack.pos) out.places[object.name] = toWindow(stack.pos.clone());
+          out.heads[object.name] = stack.cards!.map((c) => toWindow(c.targetPos.clone().setY(c.targetPos.y + 0.6)));
+        }
+        return out;
+      };
+      return new Promise<ReturnType<typeof look>>((resolve, reject) => {
+        const check = () => {
+          if (settled()) resolve(look());
+          else if (performance.now() - started > limit)
+            reject(
+              new Error(
+                `The table never came to rest: ${cardsOff()} cards off their places, ${cardCount()} in the stacks, ` +
+                  `the camera ${cameraOff()} from its base, ${frames() - since + 2} frames`,
+              ),
+            );
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+    [rest, REST_LIMIT_MS] as const,
+  );
+}
+
+/** A pointer that stays with the page for a whole line: the mouse or a finger, on one debugging session. */
+interface Hand {
+  tap(at: Point): Promise<void>;
+  drag(from: Point, to: Point): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** Steps of a drag's way, as a hand moves. */
+const DRAG_STEPS = 8;
+
+/**
+ * The browser's own input events, as the mouse or the touch screen sends them. A gesture's events go out together
+ * and are awaited together: the browser hands them to the page in order, and a round trip per event would cost a
+ * long line minutes on a loaded machine. A drag waits two frames before the release, so the page has moved the
+ * lifted cards as a hand's drag does.
+ */
+async function handFor(page: Page, phone: boolean): Promise<Hand> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  type Phase = 'down' | 'move' | 'up';
+  const event = ([x, y]: Point, phase: Phase) =>
+    phone
+      ? session.send('Input.dispatchTouchEvent', {
+          type: phase === 'down' ? 'touchStart' : phase === 'move' ? 'touchMove' : 'touchEnd',
+          touchPoints: phase === 'up' ? [] : [{ x, y }],
+        })
+      : session.send('Input.dispatchMouseEvent', {
+          type: phase === 'down' ? 'mousePressed' : phase === 'move' ? 'mouseMoved' : 'mouseReleased',
+          x,
+          y,
+          button: 'left',
+          buttons: phase === 'up' ? 0 : 1,
+          clickCount: 1,
+        });
+  const hover = ([x, y]: Point) =>
+    phone ? Promise.resolve() : session.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  return {
+    tap: async (at) => {
+      await Promise.all([hover(at), event(at, 'down'), event(at, 'up')]);
+    },
+    drag: async (from, to) => {
+      const way = Array.from({ length: DRAG_STEPS }, (_, i): Point => [
+        from[0] + ((to[0] - from[0]) * (i + 1)) / DRAG_STEPS,
+        from[1] + ((to[1] - from[1]) * (i + 1)) / DRAG_STEPS,
+      ]);
+      await Promise.all([hover(from), event(from, 'down'), ...way.map((at) => event(at, 'move'))]);
+      await waitFrames(page);
+      await event(to, 'up');
+    },
+    release: () => session.detach(),
+  };
+}
+
+const plain = (code: string) => code.replace('v', '');
+
+/**
+ * Plays `moves` with gestures, each checked by the cards it moved (they left their stack and lie on top of the one
+ * they went to); `places` keeps which foundation each letter of the line stands for (the letters follow the Aces as
+ * they arrive). `phone` uses touch, otherwise the mouse. Each gesture aims at a table at rest, so no card still
+ * flying over a stack takes the press; the last one's cards are read two frames after it, whatever still moves
+ * then (the last move of a game starts the win).
  */
 export async function playLine(
   page: Page,
@@ -89,60 +220,61 @@ export async function playLine(
     if (token >= '1' && token <= '7') return `Snake${token}`;
     return places.get(token) ?? '';
   };
-  const press = async (x: number, y: number) => {
-    if (phone) await tap(page, x, y);
-    else await page.mouse.click(x, y);
-  };
-  for (const move of moves) {
+  // A stock move "s12" is twelve presses.
+  const gestures = moves.flatMap((move) => {
     const stock = /^s(\d*)$/.exec(move);
-    if (stock) {
-      for (let i = 0, n = stock[1] ? Number(stock[1]) : 1; i < n; i++) {
-        const before = await stacksText(page);
-        // A card still flying over the stock (the last turn's, or the waste turned back) would take the press.
-        await tableView(page);
-        await cameraSettled(page);
+    return stock ? Array<string>(stock[1] ? Number(stock[1]) : 1).fill('s') : [move];
+  });
+  const hand = await handFor(page, phone);
+  try {
+    let before = await lookAtTable(page, true);
+    for (const [i, move] of gestures.entries()) {
+      const rest = i < gestures.length - 1;
+      const fail = (what: string, after: TableLook) =>
+        new Error(`"${move}" (gesture ${i + 1} of ${gestures.length}) ${what}: ${JSON.stringify(after.stacks)}`);
+      if (move === 's') {
         // The middle of the stock's place: its top card lies there, or its empty marker.
-        await press(...(await placeOf(page, 'Pile')));
-        // Each press turns a card or turns the waste over: wait for it to have happened, not for a time.
-        await page.waitForFunction(
-          ([pile, waste]) => {
-            type Layer = { name: string; children: { name: string; components: { cards?: unknown[] }[] }[] };
-            const view = window as unknown as {
-              gamec: { system: { screen: { _currentScreen: { layers: Layer[] } } } };
-            };
-            const table = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
-            const size = (name: string) => table.children.find((o) => o.name === name)!.components[0]!.cards!.length;
-            return size('Pile') !== pile || size('OpenPile') !== waste;
-          },
-          [count(before.Pile), count(before.OpenPile)] as const,
-        );
+        await hand.tap(before.places.Pile!);
+        const after = await lookAtTable(page, rest);
+        const [pile, waste] = [before.stacks.Pile!, before.stacks.OpenPile!];
+        // A press turns the stock's top card onto the waste, or the whole waste back onto an empty stock.
+        const turned =
+          pile.length > 0
+            ? after.stacks.Pile!.length === pile.length - 1 && after.stacks.OpenPile!.at(-1) === plain(pile.at(-1)!)
+            : after.stacks.OpenPile!.length === 0 && after.stacks.Pile!.length === waste.length;
+        if (!turned) throw fail('turned no card over', after);
+        before = after;
+        continue;
       }
-      continue;
-    }
-    const m = /^([1-7wa-d])([1-7a-d])(\d*)$/.exec(move);
-    if (!m) throw new Error(`"${move}" is not a move of the notation`);
-    const [, from = '', to = '', n = ''] = m;
-    const cards = n === '' ? 1 : Number(n);
-    // A press lands on a card's resting place: the cards must have come to rest.
-    const before = await stacksText(page);
-    await tableView(page);
-    await cameraSettled(page);
-    const source = stackName(from);
-    const fromPoint = await pointOn(page, source, cards);
-    const toPoint = to >= 'a' && to <= 'd' ? null : await pointOn(page, stackName(to));
-    if (toPoint) await drag(page, phone, fromPoint, toPoint);
-    else await press(...fromPoint);
-    await waitFrames(page, 2);
-    const after = await stacksText(page);
-    if (count(after[source]) !== count(before[source]) - cards)
-      throw new Error(
-        `"${move}" moved no cards from ${source} (${fromPoint.join(',')} to ${toPoint?.join(',') ?? 'a tap'}): ` +
-          JSON.stringify(after),
+      const m = /^([1-7wa-d])([1-7a-d])(\d*)$/.exec(move);
+      if (!m) throw new Error(`"${move}" is not a move of the notation`);
+      const [, from = '', to = '', n = ''] = m;
+      const count = n === '' ? 1 : Number(n);
+      const source = stackName(from);
+      const cards = before.stacks[source]!;
+      const moved = cards.slice(-count).map(plain);
+      const fromPoint = before.heads[source]![cards.length - count]!;
+      const home = to >= 'a' && to <= 'd';
+      let target = home ? places.get(to) : stackName(to);
+      if (home) await hand.tap(fromPoint);
+      else await hand.drag(fromPoint, before.heads[target!]!.at(-1) ?? before.places[target!]!);
+      const after = await lookAtTable(page, rest);
+      if (after.stacks[source]!.length !== cards.length - count) throw fail(`moved no cards from ${source}`, after);
+      // The first card to a foundation letter names it: the foundation it went to.
+      target ??= Object.keys(after.stacks).find(
+        (k) => k.startsWith('Foundation') && after.stacks[k]!.length > before.stacks[k]!.length,
       );
-    if (to >= 'a' && to <= 'd' && !places.has(to)) {
-      const home = Object.keys(after).find((k) => k.startsWith('Foundation') && count(after[k]) > count(before[k]));
-      if (!home) throw new Error(`"${move}" sent the card to no foundation`);
-      places.set(to, home);
+      const landed = target ? after.stacks[target]! : [];
+      if (
+        !target ||
+        landed.length !== before.stacks[target]!.length + count ||
+        landed.slice(-count).join() !== moved.join()
+      )
+        throw fail(`did not put ${moved.join(' ')} on ${target ?? 'a foundation'}`, after);
+      if (home) places.set(to, target);
+      before = after;
     }
+  } finally {
+    await hand.release();
   }
 }
