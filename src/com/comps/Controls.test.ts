@@ -253,3 +253,120 @@ describe('locks', () => {
     expect(table.foundations[0]!.cards).toHaveLength(1);
   });
 });
+
+describe('a press while the last move is still on its way', () => {
+  /** A fresh table in the given draw mode, its stock and waste filled face down and face up. */
+  function tableWith(threeCard: boolean, stock: readonly string[], waste: readonly string[]): void {
+    table = tableFixture({ controls: new Controls(), extras: [['Solver', new Solver()]], threeCard });
+    log = [];
+    logSignals(table.controls);
+    fill(table.pile, ...stock.map((n) => `${n}_`));
+    fill(table.openPile, ...waste);
+    table.frame();
+  }
+
+  const stockPlace = () => windowPoint(table.pile.pos);
+  const wastePlace = () => windowPoint(table.openPile.pos);
+  const names = (stack: CardStack) => stack.cards.map(String);
+  const named = (...list: string[]) => list.map((n) => String(card(n)));
+
+  // The cards of the first press fly for a few frames, drawn at first where they left from; `frames` is how many the
+  // engine runs between the two presses (0: both come before the next one).
+  const cases = [
+    {
+      what: '1-card draw: the second press draws the next card, also when the first one could go home',
+      threeCard: false,
+      stock: ['9C', '5D', 'AH'],
+      waste: [],
+      frames: 0,
+      second: stockPlace,
+      pile: ['9C'],
+      openPile: ['AH', '5D'],
+      moves: ['realMove 0>2', 'realMove 0>2'],
+    },
+    {
+      what: '1-card draw of the last card: the second press on the empty stock turns the waste back',
+      threeCard: false,
+      stock: ['5D'],
+      waste: ['9C'],
+      frames: 1,
+      second: stockPlace,
+      pile: ['5D', '9C'],
+      openPile: [],
+      moves: ['realMove 0>2', 'realMove 2>0'],
+    },
+    {
+      what: '3-card draw: the second press draws the next three',
+      threeCard: true,
+      stock: ['2C', '3C', '4C', '5D', '6D', 'AH'],
+      waste: [],
+      frames: 0,
+      second: stockPlace,
+      pile: [],
+      openPile: ['AH', '6D', '5D', '4C', '3C', '2C'],
+      moves: ['realMove 0>2', 'realMove 0>2'],
+    },
+    {
+      what: '3-card draw of the last three: the second press turns the waste back',
+      threeCard: true,
+      stock: ['5D', '6D', 'AH'],
+      waste: [],
+      frames: 1,
+      second: stockPlace,
+      pile: ['5D', '6D', 'AH'],
+      openPile: [],
+      moves: ['realMove 0>2', 'realMove 2>0'],
+    },
+    {
+      what: 'a turn of the waste: a second press on the stock draws the first card again',
+      threeCard: false,
+      stock: [],
+      waste: ['9C', '5D'],
+      frames: 0,
+      second: stockPlace,
+      pile: ['5D'],
+      openPile: ['9C'],
+      moves: ['realMove 2>0', 'realMove 0>2'],
+    },
+    {
+      what: 'a turn of the waste: a press on the emptied waste, under the cards flying back, draws nothing',
+      threeCard: false,
+      stock: [],
+      waste: ['9C', '5D'],
+      frames: 0,
+      second: wastePlace,
+      pile: ['5D', '9C'],
+      openPile: [],
+      moves: ['realMove 2>0'],
+    },
+  ];
+  it.each(cases.map((c) => [c.what, c] as const))('%s', (_what, c) => {
+    const { threeCard, stock, waste, frames, second, pile, openPile, moves } = c;
+    tableWith(threeCard, stock, waste);
+    tap(stockPlace());
+    for (let i = 0; i < frames; i++) table.frame();
+    tap(second());
+    table.settle();
+    expect(names(table.pile)).toEqual(named(...pile));
+    expect(names(table.openPile)).toEqual(named(...openPile));
+    expect(table.foundations.map((f) => f.cards.length)).toEqual([0, 0, 0, 0]);
+    expect(log.filter((l) => l.startsWith('realMove'))).toEqual(moves);
+    expect(Undo.actions).toHaveLength(moves.length);
+    expect(table.controls.dragStack).toBeNull();
+    expect(handObjects()).toBe(0);
+  });
+
+  it('still finds a card that is landing under the pointer, not the card it lands on', () => {
+    fill(table.snakes[1]!, '8H');
+    fill(table.snakes[4]!, '9S');
+    table.frame();
+    tap(over(card('8H')));
+    expect(names(table.snakes[4]!)).toEqual(named('9S', '8H'));
+    const eight = card('8H');
+    const drawnAt = () => eight.owner!.transform.position;
+    while (drawnAt().distanceTo(eight.targetPos) > 0.2) table.frame();
+    expect(drawnAt().distanceTo(eight.targetPos)).toBeGreaterThan(0);
+    down(over(eight));
+    expect(table.controls.dragStack?.cards).toEqual([eight]);
+  });
+});

@@ -1,4 +1,4 @@
-import { Raycaster, Vector2 } from 'three';
+import { Plane, Raycaster, Vector2, Vector3 } from 'three';
 import type { PerspectiveCamera } from 'three';
 import { Disposer } from '../../quarro/component/Disposer';
 import { Component } from '../../quarro/core/game/Component';
@@ -28,6 +28,10 @@ const TAP_DISTANCE = 30;
 /** Extra tween time per card when a drop or a return lays a stack out, so the cards land one after another. */
 const LAND_STAGGER = 0.05;
 const GLITTER_ID = 'Glitter_25';
+
+const _restPlane = new Plane();
+const _restPoint = new Vector3();
+const _up = new Vector3(0, 0, 1);
 
 /**
  * Who holds the pointer lock: the running game (the win sequence, the masked new deal) or the auto-finish. They
@@ -109,7 +113,10 @@ export class Controls extends Component implements StackControls {
     this.returnHand();
   }
 
-  /** The card (face quads and cards in the hand looked through) or the empty place under a window point. */
+  /**
+   * The card or the empty place under a window point. Face quads, cards in the hand and cards still on their way to a
+   * place that is not under the point are looked through.
+   */
   getCardUnderPoint(viewX: number, viewY: number): PointerHit | null {
     if (this._lockCards || !this.cam || !this.cards) return null;
     const ndc = this.scratch.set(
@@ -121,13 +128,29 @@ export class Controls extends Component implements StackControls {
     for (const { object } of hits) {
       const card: unknown = object.userData.card;
       if (card instanceof Card) {
-        if (card.stack && card.stack.type !== StackType.DRAG_STACK) return { card, stack: card.stack };
+        if (card.stack && card.stack.type !== StackType.DRAG_STACK && this.restsUnderRay(card)) {
+          return { card, stack: card.stack };
+        }
         continue;
       }
       const stack: unknown = object.userData.stack;
       if (stack instanceof CardStack) return { card: null, stack };
     }
     return null;
+  }
+
+  /**
+   * Whether the ray of the last look-up passes over the place where the card lies in its stack. A card still on its
+   * way is drawn where it no longer lies: a card just drawn covers the stock for a frame or two on its way to the
+   * waste, and a second quick press there means the stock, not the waste card it would lift and play.
+   */
+  private restsUnderRay(card: Card): boolean {
+    const drawn = card.owner?.transform.position;
+    const rest = card.targetPos;
+    if (!drawn || (drawn.x === rest.x && drawn.y === rest.y)) return true;
+    // A card's place is a table position ("Cards" is never moved), as the ray is.
+    const at = this.raycaster.ray.intersectPlane(_restPlane.set(_up, -rest.z), _restPoint);
+    return at !== null && Math.abs(at.x - rest.x) <= Card.CARD_W / 2 && Math.abs(at.y - rest.y) <= Card.CARD_H / 2;
   }
 
   pointerDown(e: PointerEvent): void {
