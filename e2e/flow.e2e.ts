@@ -12,10 +12,13 @@ import { gameView, waitForTableInView, waitForTableScreen } from './gameFlow';
 import type { Device } from './gameFlow';
 import { menuView, placed, points, press, waitForSettled } from './menus';
 import { openGame } from './openGame';
-import { dialogState, hud, openPause, resize, seedRandom, waitForDialog } from './play';
+import { dialogState, fixDeals, hud, openPause, resize, seedRandom, waitForDialog } from './play';
 import type { SwitchName } from './play';
 import { stacksText, tableView } from './tableState';
 import { cameraSettled, dealtSeed, playLine, winningLine } from './winLine';
+
+/** The page's random source and the deck's follow from it: every run deals the same games. */
+const FLOW_SEED = 20270104;
 
 /** The gate's log lines: `showInterstitialAd('%s')` with the event id, or `start interstitialAd('%s')` for an ad. */
 const GATE_LINE = /^(?:showInterstitialAd|start interstitialAd)\('%s'\) (\S+)$/;
@@ -167,7 +170,7 @@ async function flow(name: string, device: Device): Promise<void> {
         const match = GATE_LINE.exec(message.text());
         if (match) recorded.requests.push(match[1]!);
       });
-      await seedRandom(page, 20270104);
+      await seedRandom(page, FLOW_SEED);
       await page.addInitScript(recordHost);
       // The pack's text and sound files wait until the preloader has been seen.
       const held: (() => Promise<void>)[] = [];
@@ -194,6 +197,7 @@ async function flow(name: string, device: Device): Promise<void> {
   await snap(page, 'preloader');
   release();
   expect(await waitForTableScreen(page)).toBe(-20);
+  await fixDeals(page, FLOW_SEED);
   const menu = await waitForSettled(page, 'main');
   expect(menu.texts).toContain('0000');
   await snap(page, 'menu');
@@ -206,7 +210,10 @@ async function flow(name: string, device: Device): Promise<void> {
   await snap(page, 'game');
 
   // Scoring taps and drags: the first moves of the deal's winning line, up to its first card move after the third.
-  const line = winningLine(await dealtSeed(page));
+  // The deals follow from FLOW_SEED, whatever the frames did before them.
+  const firstSeed = await dealtSeed(page);
+  expect(firstSeed).toBe(1604);
+  const line = winningLine(firstSeed);
   const opening = line.slice(0, line.findIndex((m, i) => i >= 3 && !m.startsWith('s')) + 1);
   await playLine(page, phone, opening.slice(0, -1));
   const beforeLast = await stacksText(page);
@@ -275,6 +282,7 @@ async function flow(name: string, device: Device): Promise<void> {
   // A win from the stored line, with real gestures.
   await play(page, phone);
   const seed = await dealtSeed(page);
+  expect(seed).toBe(2798);
   // The line is long (about 250 gestures): the game runs at four times its speed while it is played, so the cards'
   // flights end sooner; the last move, the bursts and the dialog run at the normal speed.
   const timeScale = (f: number) =>

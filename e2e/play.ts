@@ -9,20 +9,28 @@ import type { Game } from './openGame';
 import { menuView, placed, press } from './menus';
 import type { MenuView } from './menus';
 
+/** The page's seeded generators, made by `seedRandom`'s script. */
+type SeededView = { __seeded(seed: number): () => number };
+
 /**
  * Puts a seeded generator (mulberry32) in place of the page's `Math.random` before any script runs: the run is
- * repeatable, and unlike a constant source it gives the deck a new seed at every deal.
+ * repeatable, and unlike a constant source it gives the deck a new seed at every deal. The page keeps the maker as
+ * `__seeded` for `fixDeals`.
  */
 export async function seedRandom(page: Page, seed: number): Promise<void> {
   await page.addInitScript((seed) => {
-    let state = seed >>> 0;
-    Math.random = () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    const seeded = (seed: number) => {
+      let state = seed >>> 0;
+      return () => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
     };
+    (window as unknown as SeededView).__seeded = seeded;
+    Math.random = seeded(seed);
   }, seed);
 }
 
@@ -38,13 +46,34 @@ export function random(seed: number): () => number {
   };
 }
 
-/** Opens index.html on a desktop window or a phone (pixel ratio 2, touch), with a seeded random source. */
+/**
+ * Gives the deck a seeded source of its own (made by the page's `__seeded`, so `seedRandom` must come first): the
+ * seeds dealt then follow from `seed` alone. The page's `Math.random` is also drawn by the particles frame by frame,
+ * and the deal would depend on how many frames ran before it. Call it once the page is open, before the first deal.
+ */
+export async function fixDeals(page: Page, seed: number): Promise<void> {
+  type View = {
+    gamec: { find(name: string): { last: { components: { deck: { unseeded: () => number } }[] } | null } };
+  };
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<View>).gamec?.find('Session').last));
+  await page.evaluate((seed) => {
+    const view = window as unknown as View & SeededView;
+    view.gamec.find('Session').last!.components[0]!.deck.unseeded = view.__seeded(seed);
+  }, seed);
+}
+
+/**
+ * Opens index.html on a desktop window or a phone (pixel ratio 2, touch), with a seeded random source and deals that
+ * follow from the seed.
+ */
 export async function openSeeded(device: Device, seed: number): Promise<Game> {
-  return openGame('/', {
+  const game = await openGame('/', {
     viewport: { width: device.width, height: device.height },
     phone: device.phone,
     beforeGoto: (page) => seedRandom(page, seed),
   });
+  await fixDeals(game.page, seed);
+  return game;
 }
 
 /** Gives the window a new size and waits for the engine to lay it out. */
