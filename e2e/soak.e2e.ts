@@ -11,7 +11,7 @@ import type { Device } from './gameFlow';
 import { menuView, press } from './menus';
 import { dialogState, flick, hud, openPause, openSeeded, random, resize, tableFaults, waitForDialog } from './play';
 import type { SwitchName } from './play';
-import { cardPoint, stacksText, tableView } from './tableState';
+import { cardPoint, placeOf, stacksText, tableView } from './tableState';
 
 // Per device; the default run takes about a minute in all.
 const SOAK_MS = Number(process.env.SOAK_MS ?? 30_000);
@@ -65,10 +65,7 @@ async function somewhere(page: Page, next: () => number, names: readonly string[
   const stacks = await stacksText(page);
   const name = names[Math.floor(next() * names.length)]!;
   const cards = (stacks[name] ?? '').split(' ').filter(Boolean);
-  if (cards.length === 0) {
-    const view = await tableView(page);
-    return view[name]?.base ?? [10, 10];
-  }
+  if (cards.length === 0) return placeOf(page, name);
   const faceUp = cards.map((c, i) => (c.endsWith('v') ? -1 : i)).filter((i) => i >= 0);
   const index = faceUp.length > 0 && next() < 0.8 ? faceUp[Math.floor(next() * faceUp.length)]! : cards.length - 1;
   return cardPoint(page, name, index);
