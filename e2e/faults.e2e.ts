@@ -68,6 +68,37 @@ async function statistics(page: Page): Promise<string[]> {
 
 const linesLike = (lines: string[], pattern: RegExp) => lines.filter((l) => pattern.test(l));
 
+/**
+ * From now on, notes each interstitial the game asks the plug-in for and how it answered ("asked" until then,
+ * "resolved", "rejected"); `interstitials` reads the notes.
+ */
+function watchInterstitials(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Plugin = { showInterstitial(): Promise<unknown> };
+    const view = window as unknown as { velkarPlugin: Plugin; __interstitials: string[] };
+    const plugin = view.velkarPlugin;
+    const own = plugin.showInterstitial.bind(plugin);
+    const notes: string[] = (view.__interstitials = []);
+    plugin.showInterstitial = () => {
+      const index = notes.push('asked') - 1;
+      return Promise.resolve(own()).then(
+        (value) => {
+          notes[index] = 'resolved';
+          return value;
+        },
+        (error: unknown) => {
+          notes[index] = 'rejected';
+          throw error;
+        },
+      );
+    };
+  });
+}
+
+function interstitials(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __interstitials: string[] }).__interstitials);
+}
+
 describe('damaged saved values', () => {
   it('take their defaults at boot, each named in the one warning, while the good ones are kept', async () => {
     const saved: Record<string, string> = {
@@ -168,16 +199,21 @@ describe('a browser that plays no sound format', () => {
 
 describe('host faults', () => {
   it.each([
-    ['an ad plug-in that rejects its set-up and every ad', { init: 'reject', interstitial: 'reject' }],
-    ['a slow ad plug-in (10 s an ad)', { adDurationMs: 10_000 }],
+    ['an ad plug-in that rejects its set-up and every ad', { init: 'reject', interstitial: 'reject' }, 'rejected'],
+    ['a slow ad plug-in (10 s an ad)', { adDurationMs: 10_000 }, 'resolved'],
   ] as const)(
-    'with %s, the game reaches its menu, plays, and leaves a game for home',
-    async (_name, shell) => {
+    'with %s, the game reaches its menu, plays, leaves a game for home once the ad has answered, and plays on',
+    async (_name, shell, answer) => {
       const { game, page } = await open((options) => {
         (window as unknown as { velkarShellOptions: unknown }).velkarShellOptions = options;
       }, shell);
       expect(await playsOn(page)).toBe(1);
+      await watchInterstitials(page);
+      // Quit asks for an ad; home comes with its answer, not before it.
       await leaveForHome(page);
+      expect(await interstitials(page)).toEqual([answer]);
+      // Nothing of the ad is left in the way: the next game takes the player's presses.
+      expect(await playsOn(page)).toBe(1);
       // A rejected ad is the host's to log; the game itself logs nothing as an error.
       expect(game.errors.filter((e) => !/ad|plug-in/i.test(e))).toEqual([]);
     },

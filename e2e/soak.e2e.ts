@@ -11,7 +11,7 @@ import type { Device } from './gameFlow';
 import { menuView, press } from './menus';
 import { dialogState, flick, hud, openPause, openSeeded, random, resize, tableFaults, waitForDialog } from './play';
 import type { SwitchName } from './play';
-import { cardPoint, stacksText, tableView } from './tableState';
+import { cardPoint, placeOf, stacksText, tableView } from './tableState';
 
 // Per device; the default run takes about a minute in all.
 const SOAK_MS = Number(process.env.SOAK_MS ?? 30_000);
@@ -33,35 +33,59 @@ interface Tally {
   actions: Record<string, number>;
 }
 
+const KINDS = ['tap', 'drag', 'flick', 'stock', 'undo', 'pause', 'resize'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** The kind of a random action: a quarter taps, a fifth drags, a tenth flicks, and so on. */
+function kindOf(roll: number): Kind {
+  if (roll < 0.25) return 'tap';
+  if (roll < 0.45) return 'drag';
+  if (roll < 0.55) return 'flick';
+  if (roll < 0.75) return 'stock';
+  if (roll < 0.85) return 'undo';
+  if (roll < 0.93) return 'pause';
+  return 'resize';
+}
+
+/**
+ * Every kind once, in a seeded order: the run opens with these whatever its length, so a short run on a loaded
+ * machine (a few bursts) still pauses, resizes and flicks.
+ */
+function opening(next: () => number): Kind[] {
+  const kinds: Kind[] = [...KINDS];
+  for (let i = kinds.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [kinds[i], kinds[j]] = [kinds[j]!, kinds[i]!];
+  }
+  return kinds;
+}
+
 /** A window point of a random card: any card of a column, the waste's top, or a stack's place when it is empty. */
 async function somewhere(page: Page, next: () => number, names: readonly string[]): Promise<[number, number]> {
   const stacks = await stacksText(page);
   const name = names[Math.floor(next() * names.length)]!;
   const cards = (stacks[name] ?? '').split(' ').filter(Boolean);
-  if (cards.length === 0) {
-    const view = await tableView(page);
-    return view[name]?.base ?? [10, 10];
-  }
+  if (cards.length === 0) return placeOf(page, name);
   const faceUp = cards.map((c, i) => (c.endsWith('v') ? -1 : i)).filter((i) => i >= 0);
   const index = faceUp.length > 0 && next() < 0.8 ? faceUp[Math.floor(next() * faceUp.length)]! : cards.length - 1;
   return cardPoint(page, name, index);
 }
 
-async function burst(page: Page, device: Device, next: () => number, tally: Tally): Promise<void> {
+async function burst(page: Page, device: Device, next: () => number, tally: Tally, first: Kind[]): Promise<void> {
   const count = 3 + Math.floor(next() * 6);
   for (let i = 0; i < count; i++) {
-    const roll = next();
+    const kind = first.shift() ?? kindOf(next());
     const act = (name: string) => (tally.actions[name] = (tally.actions[name] ?? 0) + 1);
     // Card points come from resting cards: the layout's tweens would move them under the pointer otherwise. A lost
     // or doubled card would keep them from resting: the cards are counted first.
     expect(await tableFaults(page, 'cards')).toEqual([]);
     await tableView(page);
-    if (roll < 0.25) {
+    if (kind === 'tap') {
       act('tap');
       const [x, y] = await somewhere(page, next, STACK_NAMES.slice(1));
       if (device.phone) await tap(page, x, y);
       else await page.mouse.click(x, y);
-    } else if (roll < 0.45) {
+    } else if (kind === 'drag') {
       act('drag');
       await drag(
         page,
@@ -69,7 +93,7 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
         await somewhere(page, next, STACK_NAMES.slice(1)),
         await somewhere(page, next, TARGETS),
       );
-    } else if (roll < 0.55) {
+    } else if (kind === 'flick') {
       act('flick');
       await flick(
         page,
@@ -77,14 +101,14 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
         await somewhere(page, next, STACK_NAMES.slice(1)),
         await somewhere(page, next, TARGETS),
       );
-    } else if (roll < 0.75) {
+    } else if (kind === 'stock') {
       act('stock');
       const [x, y] = await somewhere(page, next, ['Pile']);
       await press(page, device.phone, x, y);
-    } else if (roll < 0.85) {
+    } else if (kind === 'undo') {
       act('undo');
       await press(page, device.phone, ...hud.undo((await menuView(page))!));
-    } else if (roll < 0.93) {
+    } else if (kind === 'pause') {
       act('pause');
       const view = await openPause(page, device.phone);
       expect(await tableFaults(page, 'dialog')).toEqual([]);
@@ -133,9 +157,10 @@ export async function soak(device: Device, ms: number, seed: number): Promise<Ta
   await startGame(page, device.phone);
   const next = random(seed);
   const tally: Tally = { bursts: 0, actions: {} };
+  const first = opening(next);
   const end = Date.now() + ms;
-  while (Date.now() < end) {
-    await burst(page, device, next, tally);
+  while (Date.now() < end || first.length > 0) {
+    await burst(page, device, next, tally, first);
     // A restart the draw-mode switch asked for deals anew behind a dark mask; the cards are locked until then.
     while ((await dialogState(page)).dialog !== '') await waitFrames(page, 1);
     await tableView(page);
@@ -158,7 +183,7 @@ describe('random play in the browser', () => {
     async (_name, device) => {
       const tally = await soak(device, SOAK_MS, SOAK_SEED + (device.phone ? 1 : 0));
       console.log(`soak ${_name}: ${tally.bursts} bursts, ${JSON.stringify(tally.actions)}`);
-      expect(tally.bursts).toBeGreaterThan(0);
+      expect(Object.keys(tally.actions)).toEqual(expect.arrayContaining([...KINDS]));
     },
     SOAK_MS + 120_000,
   );

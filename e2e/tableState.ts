@@ -122,6 +122,23 @@ export async function cardPoint(page: Page, stackName: string, index: number): P
   );
 }
 
+/** Where a stack's place (its first card's spot, or its empty marker) lies on the window, for any named stack. */
+export async function placeOf(page: Page, stackName: string): Promise<[number, number]> {
+  return page.evaluate((stackName) => {
+    type V = { clone(): { project(c: unknown): { x: number; y: number } } };
+    type Layer = { name: string; camera: unknown; children: { name: string; components: { pos?: V }[] }[] };
+    const view = window as unknown as { gamec: { system: { screen: { _currentScreen: { layers: Layer[] } } } } };
+    const layer = view.gamec.system.screen._currentScreen.layers.find((l) => l.name === 'table')!;
+    const stack = layer.children.find((o) => o.name === stackName)?.components[0];
+    if (!stack?.pos) throw new Error(`No stack "${stackName}" on the table`);
+    const ndc = stack.pos.clone().project(layer.camera);
+    return [Math.round(((ndc.x + 1) / 2) * innerWidth), Math.round(((1 - ndc.y) / 2) * innerHeight)] as [
+      number,
+      number,
+    ];
+  }, stackName);
+}
+
 /** Each stack's cards as "rank/suit" codes, bottom first, with "v" for a face-down card. */
 export async function stacksText(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
