@@ -271,12 +271,15 @@ describe('host faults', () => {
       const view = window as unknown as { gamec: { find(name: string): { last: { components: { win(): void }[] } } } };
       view.gamec.find('Session').last.components[0]!.win();
     });
+    // The result dialog reports the win two seconds in and offers its title and buttons once the reports have
+    // answered (or failed): that is the game's result, whatever the machine's pace.
     await page.waitForFunction(() => {
-      type Obj = { name: string; children: Obj[]; components: { currentSubstateName?: string }[] };
+      type Obj = { components: { currentSubstateName?: string; currentSubstate?: { buttonSet?: unknown[] } }[] };
       const view = window as unknown as { gamec: { find(name: string): { last: Obj | null } } };
-      return view.gamec.find('GameSubstateManager').last?.components[0]?.currentSubstateName === 'win';
+      const dialogs = view.gamec.find('GameSubstateManager').last?.components[0];
+      return dialogs?.currentSubstateName === 'win' && (dialogs.currentSubstate?.buttonSet?.length ?? 0) > 0;
     });
-    await waitFrames(page, 30);
+    await waitFrames(page, 2);
     expect(linesLike(lines, /analytics call threw/)).toEqual([
       expect.stringMatching(/^warning: An analytics call threw \(track(Event|Screen) is down\); the game plays on/),
     ]);
