@@ -21,9 +21,10 @@ describe('the reports to a broken analytics object', () => {
       host.trackLevelStart(true);
     }).not.toThrow();
     const answers = host.trackLevelResult(false, 1200);
+    // Told once here, so the answers end without a failure for the caller to tell again.
     await expect(Promise.allSettled(answers)).resolves.toEqual([
-      { status: 'rejected', reason: new Error('analytics down') },
-      { status: 'rejected', reason: new Error('analytics down') },
+      { status: 'fulfilled', value: undefined },
+      { status: 'fulfilled', value: undefined },
     ]);
     expect(warn.mock.calls).toEqual([
       ['An analytics call threw (analytics down); the game plays on and such reports are dropped.'],
@@ -45,7 +46,7 @@ describe('the reports to a broken analytics object', () => {
     let answers: Promise<unknown>[] = [];
     expect(() => (answers = host.trackLevelResult(false, 1200))).not.toThrow();
     const settled = await Promise.allSettled(answers);
-    expect(settled.map((answer) => answer.status)).toEqual(['rejected', 'rejected']);
+    expect(settled.map((answer) => answer.status)).toEqual(['fulfilled', 'fulfilled']);
     expect(warn.mock.calls).toEqual([
       [`An analytics call threw (${told}); the game plays on and such reports are dropped.`],
     ]);

@@ -88,7 +88,11 @@ export function trackLevelStart(threeCardDraw: boolean): void {
   report((a) => a.trackEvent(a.EVENT_LEVELSTART, { levelName }));
 }
 
-/** One report whose answer the caller waits on: at once without analytics, failed when the call throws. */
+/**
+ * One report whose answer the caller waits on: at once without analytics. A call that throws is dropped as every
+ * report to a broken analytics object is, and told once for the run: the answer is then over, not failed, so the
+ * caller does not tell the same fault again.
+ */
 function answeredReport(send: (analytics: Analytics) => unknown): Promise<unknown> {
   const analytics = globalThis.velkar_analytics;
   if (!analytics) return Promise.resolve();
@@ -96,7 +100,7 @@ function answeredReport(send: (analytics: Analytics) => unknown): Promise<unknow
     return Promise.resolve(send(analytics));
   } catch (error) {
     tellAnalyticsFailure(error);
-    return Promise.reject(error instanceof Error ? error : new Error(thrownText(error)));
+    return Promise.resolve();
   }
 }
 

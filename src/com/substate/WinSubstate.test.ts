@@ -325,7 +325,8 @@ describe('the wait for the host', () => {
     run.clock.advance(2000);
     await flush();
     expect(buttons()).toHaveLength(2);
-    expect(errors).toHaveBeenCalledTimes(3);
+    // The gate's fault; the analytics object's is told once by the host, as a warning.
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it.each([
