@@ -12,7 +12,7 @@ import { gameView, waitForTableInView, waitForTableScreen } from './gameFlow';
 import type { Device } from './gameFlow';
 import { menuView, placed, points, press, waitForSettled } from './menus';
 import { openGame } from './openGame';
-import { dialogState, fixDeals, hud, openPause, resize, seedRandom, waitForDialog } from './play';
+import { fixDeals, hud, openPause, pointText, resize, seedRandom, waitForDialog, windowText } from './play';
 import type { SwitchName } from './play';
 import { stacksText, tableView } from './tableState';
 import { cameraSettled, dealtSeed, playLine, winningLine } from './winLine';
@@ -254,8 +254,9 @@ async function flow(name: string, device: Device): Promise<void> {
   const requestsBefore = (await adRequests(page)).length;
   const eventsBefore = (await analytics(page)).length;
   await flip('oneCardDraw', true);
-  await press(page, phone, ...hud.resume(view));
-  await waitForDialog(page, '');
+  const resume = hud.resume(view);
+  await press(page, phone, ...resume);
+  await waitForDialog(page, '', { pressed: `resume at ${pointText(resume)} with 3-card draw switched on` });
   await tableView(page);
   expect((await adRequests(page)).slice(requestsBefore)).toEqual(['button:settings:resume', 'button:settings:restart']);
   expect((await analytics(page)).slice(eventsBefore)).toContainEqual([
@@ -302,7 +303,7 @@ async function flow(name: string, device: Device): Promise<void> {
     const calls = (window as unknown as { __analytics: [string, string][] }).__analytics;
     return calls.some((c) => c[1] === 'EVENT_LEVELSCORE');
   });
-  await waitForDialog(page, 'win');
+  await waitForDialog(page, 'win', { pressed: 'the last move of the winning line' });
   const result = await gameView(page);
   const calls = await analytics(page);
   expect(calls).toContainEqual(['trackEvent', 'EVENT_LEVELSUCCESS', { levelName: '1-card-draw' }]);
@@ -323,12 +324,12 @@ async function flow(name: string, device: Device): Promise<void> {
 
   // Retry deals anew; home from its pause dialog.
   view = (await menuView(page))!;
-  await press(page, phone, ...placed(view, 0.5, 0.52, 81, 220));
-  for (;;) {
-    const state = await dialogState(page);
-    if (state.dialog === '' && (await gameView(page))?.moves === 0) break;
-    await waitFrames(page, 1);
-  }
+  const retry = placed(view, 0.5, 0.52, 81, 220);
+  await press(page, phone, ...retry);
+  await waitForDialog(page, '', {
+    pressed: `retry at ${pointText(retry)} on ${windowText(view)}, for a new deal`,
+    until: async () => (await gameView(page))?.moves === 0,
+  });
   await tableView(page);
   expect(await dealtSeed(page)).not.toBe(seed);
   await snap(page, 'retry');

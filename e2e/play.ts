@@ -2,7 +2,7 @@
 // the pause dialog's buttons, quick flicks, window resizes on both kinds of device, and the table's invariants
 // read through the developer console.
 import type { Page } from 'playwright-core';
-import { waitFrames } from './frames';
+import { frameCount, waitFrames } from './frames';
 import type { Device } from './gameFlow';
 import { openGame } from './openGame';
 import type { Game } from './openGame';
@@ -103,25 +103,78 @@ const SWITCHES: Record<SwitchName, [number, number]> = {
   oneCardDraw: [104, 46],
 };
 
-/** The HUD's dialog ("pause", "win"; "" for none) and whether any show or hide script of it still runs. */
-export function dialogState(page: Page): Promise<{ dialog: string; busy: boolean }> {
+/**
+ * The HUD's dialog ("pause", "win"; "" for none), whether any show or hide script of it still runs, and what keeps
+ * the pointer off: the controls' lock holders, their card lock and the input's pointer switch.
+ */
+export interface DialogState {
+  dialog: string;
+  busy: boolean;
+  holders: string[];
+  lockCards: boolean;
+  pointer: boolean;
+}
+
+export function dialogState(page: Page): Promise<DialogState> {
   return page.evaluate(() => {
     type Obj = { name: string; children: Obj[]; components: Record<string, unknown>[] };
     type Manager = { currentSubstateName: string; currentSubstate: { owner: Obj | null } | null };
-    const view = window as unknown as { gamec: { find(name: string): { last: Obj | null } } };
+    type Controls = { lockHolders?: Set<string>; _lockCards?: boolean };
+    const view = window as unknown as {
+      gamec: { find(name: string): { last: Obj | null }; system: { input: { pointerEnabled: boolean } } };
+    };
     const manager = view.gamec.find('GameSubstateManager').last?.components[0] as Manager | undefined;
+    const controls = view.gamec.find('Controls').last?.components[0] as Controls | undefined;
     const running = (o: Obj): boolean =>
       (o.name.endsWith('Script') && o.components[0]?._running === true) || o.children.some(running);
     const owner = manager?.currentSubstate?.owner;
-    return { dialog: manager?.currentSubstateName ?? '', busy: owner ? running(owner) : false };
+    return {
+      dialog: manager?.currentSubstateName ?? '',
+      busy: owner ? running(owner) : false,
+      holders: [...(controls?.lockHolders ?? [])],
+      lockCards: controls?._lockCards === true,
+      pointer: view.gamec.system.input.pointerEnabled,
+    };
   });
 }
 
-/** Waits, frame by frame, until the HUD's dialog is `name` ("" for none) and settled, then 5 frames more. */
-export async function waitForDialog(page: Page, name: string): Promise<void> {
+/**
+ * Frames a dialog may take to show, hide or deal anew: its scripts take well under a second of game time, a new deal
+ * a few. A loaded machine draws slowly but its frames still come, so a dialog that has not settled in this many
+ * (10 s at 60 frames a second) never will; the wait also stays well inside the tests' own time limits.
+ */
+export const DIALOG_FRAMES = 600;
+
+export interface DialogWait {
+  /** What was pressed before the wait, for the message of a wait that ran out. */
+  pressed?: string;
+  /** A further condition the wait holds out for once the dialog has settled. */
+  until?: () => Promise<boolean>;
+  frames?: number;
+}
+
+/**
+ * Waits, frame by frame, until the HUD's dialog is `name` ("" for none) and settled (and `until` holds), then 5
+ * frames more. Fails after `frames` frames with the dialog's state, the locks and what was pressed.
+ */
+export async function waitForDialog(page: Page, name: string, wait: DialogWait = {}): Promise<void> {
+  const { pressed, until, frames = DIALOG_FRAMES } = wait;
+  const start = await frameCount(page);
   for (;;) {
     const state = await dialogState(page);
-    if (state.dialog === name && !state.busy) break;
+    if (state.dialog === name && !state.busy && (!until || (await until()))) break;
+    const waited = (await frameCount(page)) - start;
+    if (waited >= frames) {
+      const shown = state.dialog
+        ? `the "${state.dialog}" dialog${state.busy ? ', still animating,' : ''}`
+        : 'no dialog';
+      throw new Error(
+        `waited ${waited} frames for ${name ? `the "${name}" dialog` : 'no dialog'}` +
+          `${until ? ' and its condition' : ''}${pressed ? ` after ${pressed}` : ''}: ${shown} shows; ` +
+          `lock holders [${state.holders.join(', ')}], cards ${state.lockCards ? 'locked' : 'free'}, ` +
+          `pointer ${state.pointer ? 'on' : 'off'}`,
+      );
+    }
     await waitFrames(page, 1);
   }
   await waitFrames(page, 5);
@@ -130,9 +183,20 @@ export async function waitForDialog(page: Page, name: string): Promise<void> {
 /** Opens the pause dialog from the HUD; returns the view its buttons are placed in. */
 export async function openPause(page: Page, phone: boolean): Promise<MenuView> {
   const view = (await menuView(page))!;
-  await press(page, phone, ...placed(view, 0, 1, 40, -40));
-  await waitForDialog(page, 'pause');
+  const at = placed(view, 0, 1, 40, -40);
+  await press(page, phone, ...at);
+  await waitForDialog(page, 'pause', { pressed: `the menu button at ${pointText(at)} on ${windowText(view)}` });
   return view;
+}
+
+/** A window point as the failure messages show it. */
+export function pointText([x, y]: [number, number]): string {
+  return `(${Math.round(x)}, ${Math.round(y)})`;
+}
+
+/** A menu view's window and interface scale, as the failure messages show them. */
+export function windowText(view: MenuView): string {
+  return `a ${view.width} × ${view.height} window at scale ${view.scale.toFixed(2)}`;
 }
 
 /**

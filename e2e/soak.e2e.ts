@@ -9,7 +9,18 @@ import { frameCount, waitFrames } from './frames';
 import { drag, startGame, tap, waitForTableScreen } from './gameFlow';
 import type { Device } from './gameFlow';
 import { menuView, press } from './menus';
-import { dialogState, flick, hud, openPause, openSeeded, random, resize, tableFaults, waitForDialog } from './play';
+import {
+  flick,
+  hud,
+  openPause,
+  openSeeded,
+  pointText,
+  random,
+  resize,
+  tableFaults,
+  waitForDialog,
+  windowText,
+} from './play';
 import type { SwitchName } from './play';
 import { cardPoint, placeOf, stacksText, tableView } from './tableState';
 
@@ -31,6 +42,8 @@ const SIZES: [number, number][] = [
 interface Tally {
   bursts: number;
   actions: Record<string, number>;
+  /** The last few actions with the frame each began at, for the message of a run that fails. */
+  trail: string[];
 }
 
 const KINDS = ['tap', 'drag', 'flick', 'stock', 'undo', 'pause', 'resize'] as const;
@@ -75,7 +88,12 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
   const count = 3 + Math.floor(next() * 6);
   for (let i = 0; i < count; i++) {
     const kind = first.shift() ?? kindOf(next());
-    const act = (name: string) => (tally.actions[name] = (tally.actions[name] ?? 0) + 1);
+    const act = (name: string) => {
+      tally.actions[name] = (tally.actions[name] ?? 0) + 1;
+      tally.trail.push(`${name} in burst ${tally.bursts + 1}`);
+    };
+    tally.trail.push(`frame ${await frameCount(page)}`);
+    tally.trail.splice(0, tally.trail.length - 24);
     // Card points come from resting cards: the layout's tweens would move them under the pointer otherwise. A lost
     // or doubled card would keep them from resting: the cards are counted first.
     expect(await tableFaults(page, 'cards')).toEqual([]);
@@ -121,8 +139,9 @@ async function burst(page: Page, device: Device, next: () => number, tally: Tall
         expect(await switchState(page, which)).toBe(!on);
         act(`switch ${which}`);
       }
-      await press(page, device.phone, ...hud.resume(view));
-      await waitForDialog(page, '');
+      const at = hud.resume(view);
+      await press(page, device.phone, ...at);
+      await waitForDialog(page, '', { pressed: `resume at ${pointText(at)} on ${windowText(view)}` });
     } else {
       act('resize');
       const [w, h] = SIZES[Math.floor(next() * SIZES.length)]!;
@@ -156,20 +175,25 @@ export async function soak(device: Device, ms: number, seed: number): Promise<Ta
   await waitForTableScreen(page);
   await startGame(page, device.phone);
   const next = random(seed);
-  const tally: Tally = { bursts: 0, actions: {} };
+  const tally: Tally = { bursts: 0, actions: {}, trail: [] };
   const first = opening(next);
   const end = Date.now() + ms;
-  while (Date.now() < end || first.length > 0) {
-    await burst(page, device, next, tally, first);
-    // A restart the draw-mode switch asked for deals anew behind a dark mask; the cards are locked until then.
-    while ((await dialogState(page)).dialog !== '') await waitFrames(page, 1);
-    await tableView(page);
-    const frames = await frameCount(page);
-    await waitFrames(page, 2);
-    expect(await frameCount(page)).toBeGreaterThan(frames);
-    const faults = await tableFaults(page);
-    expect(faults, `after burst ${tally.bursts}: ${JSON.stringify(tally.actions)}`).toEqual([]);
-    expect(game.errors).toEqual([]);
+  try {
+    while (Date.now() < end || first.length > 0) {
+      await burst(page, device, next, tally, first);
+      // A restart the draw-mode switch asked for deals anew behind a dark mask; the cards are locked until then.
+      await waitForDialog(page, '', { pressed: `the burst's last action, after ${JSON.stringify(tally.actions)}` });
+      await tableView(page);
+      const frames = await frameCount(page);
+      await waitFrames(page, 2);
+      expect(await frameCount(page)).toBeGreaterThan(frames);
+      const faults = await tableFaults(page);
+      expect(faults, `after burst ${tally.bursts}: ${JSON.stringify(tally.actions)}`).toEqual([]);
+      expect(game.errors).toEqual([]);
+    }
+  } catch (error) {
+    if (error instanceof Error) error.message += `\nlast actions: ${tally.trail.join(', ')}`;
+    throw error;
   }
   return tally;
 }
