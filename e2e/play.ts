@@ -180,8 +180,29 @@ export async function waitForDialog(page: Page, name: string, wait: DialogWait =
   await waitFrames(page, 5);
 }
 
-/** Opens the pause dialog from the HUD; returns the view its buttons are placed in. */
+/**
+ * Waits, frame by frame, until the page's pointer input is on; fails after `frames` frames. An undo switches it off
+ * from its first step to its last, a quarter second apart, and the cards can rest in between (a turned card is
+ * back before the move that follows it): resting cards do not mean a press will be taken.
+ */
+export async function waitForPointer(page: Page, before: string, frames = DIALOG_FRAMES): Promise<void> {
+  const start = await frameCount(page);
+  for (;;) {
+    if (await page.evaluate(() => (window as unknown as PointerView).gamec.system.input.pointerEnabled)) return;
+    const waited = (await frameCount(page)) - start;
+    if (waited >= frames) throw new Error(`pointer input stayed off for ${waited} frames before ${before}`);
+    await waitFrames(page, 1);
+  }
+}
+
+type PointerView = { gamec: { system: { input: { pointerEnabled: boolean } } } };
+
+/**
+ * Opens the pause dialog from the HUD; returns the view its buttons are placed in. The press waits for pointer
+ * input: one while an undo runs is dropped, and the dialog would never come.
+ */
 export async function openPause(page: Page, phone: boolean): Promise<MenuView> {
+  await waitForPointer(page, 'the menu button press');
   const view = (await menuView(page))!;
   const at = placed(view, 0, 1, 40, -40);
   await press(page, phone, ...at);
