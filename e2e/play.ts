@@ -76,10 +76,24 @@ export async function openSeeded(device: Device, seed: number): Promise<Game> {
   return game;
 }
 
-/** Gives the window a new size and waits for the engine to lay it out. */
+/**
+ * Gives the window a new size and waits for the engine to lay it out. The engine re-lays out 300 ms after the
+ * window's resize event, not in the next frame: until then the canvas keeps its old size and the HUD its old places,
+ * and a press at a point of the new layout can miss the canvas altogether. The canvas taking the window's size is
+ * the sign the re-layout has run.
+ */
 export async function resize(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
-  await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height] as const);
+  await page.waitForFunction(
+    ([w, h]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('#game canvas');
+      return (
+        innerWidth === w && innerHeight === h && canvas?.style.width === `${w}px` && canvas.style.height === `${h}px`
+      );
+    },
+    [width, height] as const,
+    { polling: 'raf' },
+  );
   await waitFrames(page, 3);
 }
 
