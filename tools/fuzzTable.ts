@@ -360,15 +360,22 @@ export function fuzzTable(options: FuzzOptions): FuzzReport {
   }
 }
 
-function argument(name: string, fallback: number): number {
+/** A whole-number option; anything else ends the run with a message rather than fuzzing zero steps. */
+function argument(name: string, fallback: number, accepts: (value: number) => boolean, expected: string): number {
   const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (i < 0) return fallback;
+  const value = Number(process.argv[i + 1]);
+  if (!Number.isInteger(value) || !accepts(value)) {
+    console.error(`--${name} takes ${expected}, not ${JSON.stringify(process.argv[i + 1] ?? '')}.`);
+    process.exit(2);
+  }
+  return value;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const steps = argument('steps', 200_000);
-  const seed = argument('seed', 1);
-  const draw = argument('draw', 0);
+  const steps = argument('steps', 200_000, (n) => n > 0, 'a whole number above 0');
+  const seed = argument('seed', 1, () => true, 'a whole number');
+  const draw = argument('draw', 0, (n) => n === 0 || n === 1 || n === 3, '1 or 3 (0 for both)');
   let failed = false;
   for (const threeCard of draw === 0 ? [false, true] : [draw === 3]) {
     const started = Date.now();
